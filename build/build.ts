@@ -1,0 +1,137 @@
+/**
+ * Writes dist/ios, dist/android and dist/web: one page per screen with its own ES5 script and prefixed style
+ * sheet, loaded by relative paths. `SERVICE_HOST` (environment) sets the service host of the four roots.
+ */
+import { build, transform, type Plugin } from 'esbuild';
+import autoprefixer from 'autoprefixer';
+import postcss from 'postcss';
+import ts from 'typescript';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
+
+const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
+
+/** TypeScript lowers our code to ES5; esbuild only bundles and minifies. */
+const es5TypeScript: Plugin = {
+  name: 'es5-typescript',
+  setup(builder) {
+    builder.onLoad({ filter: /\.tsx?$/ }, (args) => {
+      const source = readFileSync(args.path, 'utf8');
+      const output = ts.transpileModule(source, {
+        fileName: args.path,
+        compilerOptions: {
+          target: ts.ScriptTarget.ES5,
+          module: ts.ModuleKind.ESNext,
+          jsx: ts.JsxEmit.ReactJSX,
+          jsxImportSource: 'preact',
+          importHelpers: true,
+          isolatedModules: true,
+          esModuleInterop: true,
+        },
+      });
+      return { contents: output.outputText, loader: 'js' };
+    });
+  },
+};
+
+/** What old WebKit (Android 4.1) cannot read; a style sheet that needs it fails the build. */
+const UNSUPPORTED_CSS: [RegExp, string][] = [
+  [/var\(--/, 'custom properties'],
+  [/calc\(/, 'calc()'],
+  [/\d(vw|vh|vmin|vmax)\b/, 'viewport units'],
+  [/flex-wrap/, 'flex wrapping'],
+  [/[;{]\s*(row-|column-)?gap\s*:/, 'gap'],
+];
+
+export function checkStyleSheet(css: string, name: string): void {
+  for (const [pattern, what] of UNSUPPORTED_CSS) {
+    if (pattern.test(css)) throw new Error(name + ': old WebKit has no ' + what);
+  }
+}
+
+export function contentSecurityPolicy(serviceHost: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob: http: https:",
+    "connect-src 'self' " + serviceHost,
+    "font-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function pageHtml(page: ScreenPage, serviceHost: string): string {
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(serviceHost))}">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="format-detection" content="telephone=no">
+<title>${escapeHtml(page.title)}</title>
+<link rel="stylesheet" href="${page.screen}.css">
+</head>
+<body>
+<div id="app"></div>
+<script src="${page.screen}.js"></script>
+</body>
+</html>
+`;
+}
+
+async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string, outDir: string): Promise<void> {
+  const result = await build({
+    entryPoints: { [page.screen]: page.entry },
+    bundle: true,
+    format: 'iife',
+    target: 'es5',
+    minify: true,
+    write: false,
+    outdir: outDir,
+    legalComments: 'none',
+    external: ['*.svg', '*.png', '*.jpg'],
+    define: { __SERVICE_HOST__: JSON.stringify(serviceHost), __MOBILE_TYPE__: JSON.stringify(PLATFORMS[name]) },
+    plugins: [es5TypeScript],
+    logLevel: 'silent',
+  });
+  let css = '';
+  for (const file of result.outputFiles) {
+    if (file.path.endsWith('.js')) writeFileSync(join(outDir, page.screen + '.js'), file.text);
+    if (file.path.endsWith('.css')) css = file.text;
+  }
+  const prefixed = await postcss([autoprefixer({ overrideBrowserslist: TARGET_BROWSERS })]).process(css, { from: undefined });
+  checkStyleSheet(prefixed.css, page.screen + '.css');
+  const minified = await transform(prefixed.css, { loader: 'css', minify: true });
+  writeFileSync(join(outDir, page.screen + '.css'), minified.code);
+  writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost));
+}
+
+export async function buildAll(serviceHost = process.env.SERVICE_HOST || DEFAULT_SERVICE_HOST): Promise<void> {
+  const pages = screenPages();
+  rmSync(DIST, { recursive: true, force: true });
+  for (const name of BUILD_NAMES) {
+    const outDir = join(DIST, name);
+    mkdirSync(outDir, { recursive: true });
+    cpSync(join(ROOT, 'screens', 'shared', 'img'), join(outDir, 'img'), { recursive: true });
+    await Promise.all(pages.map((page) => buildPage(page, name, serviceHost, outDir)));
+  }
+  writeFileSync(join(DIST, '.build-stamp'), new Date().toISOString() + ' ' + serviceHost + '\n');
+}
+
+if (process.argv[1] && process.argv[1].endsWith('build.ts')) {
+  const started = Date.now();
+  buildAll().then(
+    () => console.log('built ' + screenPages().length + ' pages x ' + BUILD_NAMES.length + ' builds in ' + (Date.now() - started) + ' ms'),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,3 @@
+// Build settings, replaced by the build (and by the test config for unit tests).
+declare const __SERVICE_HOST__: string;
+declare const __MOBILE_TYPE__: string;

@@ -1,0 +1,95 @@
+/**
+ * The Android shell object for Android 4.1 to 4.3, whose shell offers none: each call becomes a JSON request
+ * record sent through the synchronous `prompt`, and callbacks come back by queue index through `callback`.
+ */
+import type { AndroidActivity, AndroidArg } from './definitions';
+
+export const LEGACY_OPERATIONS = [
+  'bingNearShop', 'changePwd', 'clearSearchParams', 'dismissProgress', 'dopay', 'failConnect',
+  'getAutoLoginParams', 'getCoordinates', 'getLocalCustomerBasicsInfo', 'getNetState', 'getOrderParamas',
+  'getParams', 'getSearchParams', 'getstoreName', 'goBack', 'goMyorderDetail', 'gotoAddrEdit', 'gotoAnswerList',
+  'gotoBindNearBy', 'gotoBookDetail', 'gotoBookSelect', 'gotoChoiceness', 'gotoCommentList', 'gotoContent',
+  'gotoExpressComment', 'gotoGoodsDetail', 'gotoGoodsDetails', 'gotoHome', 'gotoMain', 'gotoNewAddr',
+  'gotoNewsInfo', 'gotoReceiptAddr', 'gotoUnBindScan', 'intentTo', 'login', 'logout', 'messageHave', 'pay',
+  'refreshHomeInfo', 'registerCallback', 'reLoadInfo', 'sendIsSelectedAllOfGrade', 'sendSelectedCategory',
+  'setLoginId', 'setSubmitBtn', 'showHintDialog', 'showHintDialogs', 'showLog', 'showMessageDialog',
+  'showProgress', 'toAddrList', 'toast', 'toastGoodsNum', 'toCreateOrder', 'toLogin',
+];
+
+/** The protected credential storage travels over the same channel. */
+export const LEGACY_SECRET_OPERATIONS = ['readSecret', 'writeSecret', 'removeSecret'];
+
+export interface RequestRecord {
+  method: string;
+  types: string[];
+  args: unknown[];
+}
+
+type QueuedCallback = ((...values: unknown[]) => void) | undefined;
+
+/** The version read from the three characters 8 after "Android": digits with at most one point. */
+export function androidVersionOf(userAgent: string): number | undefined {
+  const at = userAgent.indexOf('Android');
+  if (at < 0) return undefined;
+  const read = /^\d*(\.\d*)?/.exec(userAgent.substr(at + 8, 3));
+  const text = read ? read[0] : '';
+  return /\d/.test(text) ? parseFloat(text) : undefined;
+}
+
+export function needsLegacyActivity(userAgent: string): boolean {
+  const version = androidVersionOf(userAgent);
+  return version !== undefined && version >= 4.1 && version <= 4.3;
+}
+
+export function createLegacyActivity(prompt: (text: string) => string | null): AndroidActivity {
+  const queue: QueuedCallback[] = [];
+
+  function dispatch(method: string, args: AndroidArg[]): unknown {
+    if (!method) throw new Error('Activity call error, message:miss method name');
+    const record: RequestRecord = { method: method, types: [], args: [] };
+    for (const arg of args) {
+      if (typeof arg === 'function') {
+        record.types.push('function');
+        record.args.push(queue.length);
+        queue.push(arg as QueuedCallback);
+      } else {
+        record.types.push(arg === null ? 'object' : typeof arg);
+        record.args.push(arg === undefined ? null : arg);
+      }
+    }
+    let reply: { code?: unknown; result?: unknown } | null = null;
+    try {
+      reply = JSON.parse(String(prompt(JSON.stringify(record))));
+    } catch (e) {
+      reply = null;
+    }
+    const code = reply ? reply.code : undefined;
+    if (String(code) !== '200') {
+      throw new Error('Activity call error, code:' + code + ', message:' + (reply ? reply.result : undefined));
+    }
+    return reply ? reply.result : undefined;
+  }
+
+  const activity: AndroidActivity = {
+    callback(index?: AndroidArg, keep?: AndroidArg) {
+      const position = Number(index);
+      const entry = queue[position];
+      if (typeof entry !== 'function') return;
+      entry.apply(null, Array.prototype.slice.call(arguments, 2));
+      if (!keep) queue[position] = undefined;
+    },
+  };
+  const names = LEGACY_OPERATIONS.concat(LEGACY_SECRET_OPERATIONS);
+  for (const name of names) {
+    activity[name] = function () {
+      return dispatch(name, Array.prototype.slice.call(arguments));
+    };
+  }
+  return activity;
+}
+
+export function installLegacyActivity(win: Window): void {
+  console.log('Activity initialization begin');
+  win.Activity = createLegacyActivity((text) => win.prompt(text));
+  console.log('Activity initialization end');
+}

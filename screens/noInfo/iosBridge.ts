@@ -1,0 +1,6 @@
+import type { IosChannel } from '../../runtime';
+import type { NoInfoOps } from './bridge';
+
+export function IosBridge(channel: IosChannel): NoInfoOps {
+  return { reLoadInfo: () => channel.call('reLoadInfo', {}) };
+}
