@@ -67,7 +67,7 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function pageHtml(page: ScreenPage, serviceHost: string): string {
+export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost: string): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -86,30 +86,34 @@ function pageHtml(page: ScreenPage, serviceHost: string): string {
 `;
 }
 
-async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string, outDir: string): Promise<void> {
+/** Bundles one entry for one platform code: an ES5 script and its prefixed, checked style sheet. */
+export async function bundle(entry: string, mobileType: string, serviceHost: string): Promise<{ js: string; css: string }> {
   const result = await build({
-    entryPoints: { [page.screen]: page.entry },
+    entryPoints: { page: entry },
     bundle: true,
     format: 'iife',
     target: 'es5',
     minify: true,
     write: false,
-    outdir: outDir,
+    outdir: DIST,
     legalComments: 'none',
     external: ['*.svg', '*.png', '*.jpg'],
-    define: { __SERVICE_HOST__: JSON.stringify(serviceHost), __MOBILE_TYPE__: JSON.stringify(PLATFORMS[name]) },
+    define: { __SERVICE_HOST__: JSON.stringify(serviceHost), __MOBILE_TYPE__: JSON.stringify(mobileType) },
     plugins: [es5TypeScript],
     logLevel: 'silent',
   });
-  let css = '';
-  for (const file of result.outputFiles) {
-    if (file.path.endsWith('.js')) writeFileSync(join(outDir, page.screen + '.js'), file.text);
-    if (file.path.endsWith('.css')) css = file.text;
-  }
+  const js = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text || '';
+  const css = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text || '';
   const prefixed = await postcss([autoprefixer({ overrideBrowserslist: TARGET_BROWSERS })]).process(css, { from: undefined });
-  checkStyleSheet(prefixed.css, page.screen + '.css');
+  checkStyleSheet(prefixed.css, entry);
   const minified = await transform(prefixed.css, { loader: 'css', minify: true });
-  writeFileSync(join(outDir, page.screen + '.css'), minified.code);
+  return { js, css: minified.code };
+}
+
+async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string, outDir: string): Promise<void> {
+  const { js, css } = await bundle(page.entry, PLATFORMS[name], serviceHost);
+  writeFileSync(join(outDir, page.screen + '.js'), js);
+  writeFileSync(join(outDir, page.screen + '.css'), css);
   writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost));
 }
 

@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { useTestBed, type ScreenSession } from '../harness';
+
+const PROBE = join(import.meta.dirname, 'probe.ts');
+const HOST = 'http://127.0.0.1:8080';
+const LOGIN = HOST + '/kadrel-mobile/login';
+const STORE_INFO = HOST + '/kadrel-mobile/mobile/exec?m=getStoreInfo';
+const DEVICE = { mac: 'AA:BB', ip: '10.1.2.3', ver: '9.1' };
+
+const bed = useTestBed();
+
+async function started(app: ScreenSession): Promise<void> {
+  await app.page.waitForFunction(() => (window as unknown as { probe: { started: number } }).probe.started > 0);
+}
+
+function post(app: ScreenSession, dialog: boolean, url: string, fields: object): Promise<void> {
+  return app.page.evaluate(([d, u, f]) => (window as unknown as { probe: { post(...a: unknown[]): void } }).probe.post(d, u, f), [dialog, url, fields] as const);
+}
+
+function outcome(app: ScreenSession): Promise<{ replies: unknown[]; failures: number }> {
+  return app.page.evaluate(() => {
+    const probe = (window as unknown as { probe: { replies: unknown[]; failures: number } }).probe;
+    return { replies: probe.replies, failures: probe.failures };
+  });
+}
+
+describe('channels chosen by platform code and user agent', () => {
+  it.each([
+    ['android', 'reLoadInfo', []],
+    ['legacy', 'reLoadInfo', []],
+    ['ios', 'reLoadInfo', [{}]],
+  ] as const)('%s: the noInfo reload reaches the shell as %s', async (shell, op, args) => {
+    const app = await bed.open('noInfo', { shell });
+    await app.page.getByText('重新加载').click();
+    await app.page.getByText('返回上一页').click();
+    const calls = await app.calls();
+    expect(calls.map((c) => [c.op, c.args]).filter(([o]) => o !== 'readSecret' && o !== 'readSecrets' && o !== 'init')).toEqual([
+      [op, args],
+      [shell === 'ios' ? 'goback' : 'goBack', []],
+    ]);
+    if (shell === 'legacy') {
+      expect(app.console).toEqual(expect.arrayContaining(['Activity initialization begin', 'Activity initialization end']));
+      expect(calls.find((c) => c.op === 'reLoadInfo')?.types).toEqual([]);
+    }
+  });
+
+  it('an Android 4.4 user agent uses the shell\'s own object', async () => {
+    const app = await bed.open('noInfo', {
+      shell: 'android',
+      userAgent: 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/30.0 Mobile Safari/537.36',
+    });
+    await app.page.getByText('重新加载').click();
+    expect(await app.callsOf('reLoadInfo')).toEqual([[]]);
+    expect(app.console).not.toContain('Activity initialization begin');
+  });
+
+  it('the page without a shell reaches no shell and still shows the screen', async () => {
+    const app = await bed.open('noInfo', { shell: 'web' });
+    await expect(app.page.getByText('请检查您的手机是否联网').isVisible()).resolves.toBe(true);
+    await app.page.getByText('重新加载').click();
+    expect(await app.calls()).toEqual([]);
+  });
+
+  it('iOS: a page that loads before the bridge starts once, after the ready event, with the secrets read first', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'ios-late', secrets: { pw: 'kept' } });
+    await started(app);
+    await app.page.evaluate(() => document.dispatchEvent(new Event('WebViewJavascriptBridgeReady')));
+    await app.page.waitForTimeout(50);
+    const calls = await app.calls();
+    expect(calls.filter((c) => c.op === 'init')).toHaveLength(1);
+    expect(calls[0].op).toBe('init');
+    expect(calls[1]).toEqual({ op: 'readSecrets', args: [{ names: ['pw', 'guestpwd'] }] });
+    expect(await app.page.evaluate(() => (window as unknown as { probe: { started: number; storage: { getItem(k: string): string } } }).probe)).toMatchObject({ started: 1 });
+    expect(await app.page.evaluate(() => (window as unknown as { probe: { storage: { getItem(k: string): string } } }).probe.storage.getItem('pw'))).toBe('kept');
+  });
+});
+
+describe('request fields and log lines per platform', () => {
+  const service = { login: () => ({ success: true, data: [{ S: 'token-1', userId: 'u1' }] }) };
+
+  it('Android sends the Android fields, the form as sent, and masked log lines', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'android', storage: DEVICE, service });
+    await started(app);
+    await post(app, false, LOGIN, { loginName: '13800000000', password: 'secret', appCode: '', ids: [1, 2], none: null });
+    await expect.poll(async () => (await outcome(app)).replies.length).toBe(1);
+    expect(app.requests[0].fields).toEqual({
+      loginName: '13800000000', password: 'secret', appCode: 'kadrel-userapp', ids: ['1', '2'], none: '',
+      mac: 'AA:BB', ip: '10.1.2.3', iosver: '', anroidver: '9.1', sysId: '15', mobileType: '02',
+    });
+    const logs = await app.callsOf('showLog');
+    expect(logs[0][0]).toBe(LOGIN + '接口h5请求参数');
+    expect(JSON.parse(String(logs[0][1]))).toMatchObject({ loginName: '13800000000', password: '******' });
+    expect(logs[1][0]).toBe(LOGIN + '接口返回的json数据');
+    expect(String(logs[1][1])).toContain('"S":"******"');
+    expect(String(logs[1][1])).not.toContain('token-1');
+  });
+
+  it('iOS hands the request to the shell with the iOS fields and logs only the masked reply', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'ios', storage: DEVICE, service });
+    await started(app);
+    await post(app, false, LOGIN, { loginName: '13800000000', password: 'secret', appCode: 'own-app' });
+    await expect.poll(async () => (await outcome(app)).replies.length).toBe(1);
+    expect(app.requests[0].fields).toEqual({
+      loginName: '13800000000', password: 'secret', appCode: 'own-app',
+      mac: 'AA:BB', ip: '10.1.2.3', iosver: '9.1', androidver: '', sysId: '15', mobileType: '01',
+    });
+    const logs = (await app.callsOf('log')).map((args) => (args[0] as { log: string }).log);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain(LOGIN + '接口返回的json数据');
+    expect(logs[0]).not.toContain('token-1');
+  });
+});
+
+describe('a session refused with code 401', () => {
+  it.each([
+    ['android', STORE_INFO, 401, [[0]], 1],
+    ['android', LOGIN, '401', [], 1],
+    ['ios', STORE_INFO, '401', [[{}]], 0],
+    ['ios', LOGIN, 401, [], 1],
+  ] as const)('%s %s code %s: hand-overs %j, success callbacks %i', async (shell, url, code, handOvers, successes) => {
+    const reply = { success: false, code };
+    const app = await bed.openEntry(PROBE, { shell, service: { getStoreInfo: () => reply, login: () => reply } });
+    await started(app);
+    await post(app, false, url, {});
+    await post(app, false, url, {});
+    await app.page.waitForTimeout(100);
+    const op = shell === 'ios' ? 'toLoginViewController' : 'toLogin';
+    const expected = handOvers.length ? [...handOvers, ...handOvers] : [];
+    expect(await app.callsOf(op)).toEqual(expected);
+    expect((await outcome(app)).replies).toHaveLength(successes * 2);
+  });
+
+  it('iOS counts a shell answer with neterror and code 401 as a refused session', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'ios', service: { getStoreInfo: () => ({ neterror: 'x', code: 401 }) } });
+    await started(app);
+    await post(app, false, STORE_INFO, {});
+    await expect.poll(() => app.callsOf('toLoginViewController')).toHaveLength(1);
+    expect(await outcome(app)).toEqual({ replies: [], failures: 0 });
+  });
+});
+
+describe('failures', () => {
+  it('Android gives up after 30 s: failure log line, its dialog closed, failure callback', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'android', fakeClock: true, service: { getStoreInfo: () => ({ hang: true }) } });
+    await started(app);
+    await post(app, true, STORE_INFO, {});
+    await app.page.clock.runFor(29000);
+    expect((await outcome(app)).failures).toBe(0);
+    await app.page.clock.runFor(1500);
+    await expect.poll(async () => (await outcome(app)).failures).toBe(1);
+    expect(await app.callsOf('showProgress')).toEqual([[]]);
+    expect(await app.callsOf('dismissProgress')).toEqual([[]]);
+    expect((await app.callsOf('showLog')).pop()).toEqual([STORE_INFO + '接口', '数据返回失败']);
+  });
+
+  it.each(['null', '[1,2]', '5', 'not json'])('a reply %s is a failure, not a crash', async (raw) => {
+    const app = await bed.openEntry(PROBE, { shell: 'android', service: { getStoreInfo: () => ({ raw }) } });
+    await started(app);
+    await post(app, false, STORE_INFO, {});
+    await expect.poll(async () => (await outcome(app)).failures).toBe(1);
+    expect((await outcome(app)).replies).toEqual([]);
+  });
+
+  it('an HTTP error status is a failure', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'web', service: { getStoreInfo: () => ({ status: 401 }) } });
+    await started(app);
+    await post(app, false, STORE_INFO, {});
+    await expect.poll(async () => (await outcome(app)).failures).toBe(1);
+    expect(await app.storage('netState')).toBe('0');
+  });
+});
+
+describe('the waiting dialog', () => {
+  it('opens once for overlapping requests and closes when the first of them ends', async () => {
+    let answered = 0;
+    const app = await bed.openEntry(PROBE, {
+      shell: 'android',
+      service: { getStoreInfo: () => (answered++ === 0 ? { success: true } : { hang: true }), getUserInfo: () => ({ success: true }) },
+    });
+    await started(app);
+    await post(app, true, STORE_INFO, {});
+    await post(app, true, STORE_INFO, {});
+    await expect.poll(async () => (await outcome(app)).replies.length).toBe(1);
+    await post(app, false, STORE_INFO.replace('getStoreInfo', 'getUserInfo'), {});
+    await expect.poll(async () => (await outcome(app)).replies.length).toBe(2);
+    expect(await app.callsOf('showProgress')).toEqual([[]]);
+    expect(await app.callsOf('dismissProgress')).toEqual([[]]);
+  });
+});
+
+describe('protected credential storage', () => {
+  it('Android: a password left in the plain store moves to the shell once', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'android', storage: { pw: 'old-secret', guestpwd: 'g-secret' } });
+    await started(app);
+    expect(await app.storage('pw')).toBeNull();
+    expect(await app.storage('guestpwd')).toBeNull();
+    expect(await app.secrets()).toEqual({ pw: 'old-secret', guestpwd: 'g-secret' });
+    expect(await app.page.evaluate(() => (window as unknown as { probe: { storage: { getItem(k: string): string } } }).probe.storage.getItem('pw'))).toBe('old-secret');
+  });
+
+  it('no shell: the password is sealed in the page and readable after a reload, never in localStorage', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'web', storage: { pw: 'old-secret' } });
+    await started(app);
+    expect(await app.storage('pw')).toBeNull();
+    await app.page.evaluate(() => (window as unknown as { probe: { storage: { setItem(k: string, v: string): void } } }).probe.storage.setItem('guestpwd', 'g2'));
+    await app.page.waitForTimeout(200);
+    await app.page.reload();
+    await started(app);
+    const read = await app.page.evaluate(() => {
+      const s = (window as unknown as { probe: { storage: { getItem(k: string): string } } }).probe.storage;
+      return [s.getItem('pw'), s.getItem('guestpwd'), localStorage.getItem('pw'), localStorage.getItem('guestpwd')];
+    });
+    expect(read).toEqual(['old-secret', 'g2', null, null]);
+  });
+});
+
+describe('legacy channel failures', () => {
+  it('a reply code 500 fails the call with the error text, stopping the handler', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'legacy', answers: { toast: { code: 500, error: 'no toast here' } } });
+    await started(app);
+    const message = await app.page.evaluate(() => {
+      try {
+        (window as unknown as { probe: { bridge: { toast(t: string): void } } }).probe.bridge.toast('hello');
+        return 'went on';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    });
+    expect(message).toBe('Activity call error, code:500, message:no toast here');
+  });
+});
