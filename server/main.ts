@@ -1,0 +1,16 @@
+/** `npm start`: builds the pages when they are missing or stale, then serves the app on one origin. */
+import { join } from 'node:path';
+import { createDeviceServer } from './app';
+import { buildIsStale, runBuild } from './builds';
+
+const root = join(import.meta.dirname, '..');
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+
+if (buildIsStale(root)) {
+  console.log('building the pages ...');
+  runBuild(root);
+}
+const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true });
+await app.listen({ port, host });
+console.log(`device shell: http://${host}:${port}/  (builds at /ios/, /android/, /web/)`);

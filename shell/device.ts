@@ -1,0 +1,497 @@
+/**
+ * The device shell: hosts each screen page in its own frame on the navigation stack, answers the pages'
+ * operations on the platform's channel through the per-screen tables, and owns the native parts (toasts,
+ * waiting indicator, dialogs, protected store, position, remembered login, guest account).
+ */
+import { Navigator, type View } from './navigator';
+import type { NativeStore } from './native-store';
+import { Observable } from './observable';
+import { commonAndroid, commonIos } from './screens/common';
+import { recordOf, text } from './screens/forms';
+import { tableOf } from './screens/registry';
+import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
+import {
+  LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, isSignedInUser, shellValue, withDefaults,
+  type Platform, type ShellState,
+} from './state';
+
+export const TABS: { tab: TabName; label: string; screen: string }[] = [
+  { tab: 'home', label: '首页', screen: 'home' },
+  { tab: 'mall', label: '商城', screen: 'shopmall' },
+  { tab: 'answers', label: '答案', screen: 'resources' },
+  { tab: 'cart', label: '购物车', screen: 'shopcart' },
+  { tab: 'mine', label: '我的', screen: 'myinfo' },
+];
+
+const NATIVE_TITLES: Record<string, string> = { personInfo: '个人信息', settings: '设置', soon: '敬请期待' };
+
+export interface ShellConfig {
+  /** The pages the builds hold. */
+  screens: string[];
+  functionTagCategory: string;
+}
+
+export interface LogLine {
+  id: number;
+  time: string;
+  tag: string;
+  message: string;
+}
+
+export interface Dialog {
+  id: number;
+  text: string;
+  buttons: DialogButton[];
+}
+
+export type Faults = { offline: boolean; slow: boolean; sessionsRefused: boolean };
+
+export interface UiState {
+  running: boolean;
+  title: string;
+  titleBar: boolean;
+  canGoBack: boolean;
+  /** The main screen's active tab while the main screen is on top. */
+  tab: TabName | null;
+  view: { screen: string; kind: string } | null;
+  toasts: { id: number; text: string }[];
+  progress: boolean;
+  dialogs: Dialog[];
+  logs: LogLine[];
+  storage: [string, string][];
+  secrets: [string, string][];
+  faults: Faults;
+  state: ShellState;
+}
+
+/** What the injected scripts of a frame get from the shell. */
+export interface FrameLink {
+  platform: Platform;
+  userAgent: string;
+  android(name: string, args: unknown[]): unknown;
+  prompt(text: string): string;
+  ios(name: string, data: unknown, respond?: (value: unknown) => void): void;
+}
+
+const TOAST_MS = 2000;
+const REQUEST_TIMEOUT_MS = 30000;
+const MAX_LOG_LINES = 500;
+
+export function mask(value: string): string {
+  return value === '' ? '' : '•'.repeat(Math.min(value.length, 8));
+}
+
+/** A form body as the pages send it: list values repeat the name, absent values are empty fields. */
+export function formBody(fields: Record<string, unknown>): string {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    for (const item of Array.isArray(value) ? value : [value]) body.append(name, text(item));
+  }
+  return body.toString();
+}
+
+/** The iOS shell's request: the reply object, or one that carries `neterror`. */
+export async function postForm(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: formBody(fields),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    const raw = await response.text();
+    let reply: unknown;
+    try {
+      reply = JSON.parse(raw);
+    } catch {
+      return { neterror: 'not JSON (HTTP ' + response.status + ')' };
+    }
+    const record = recordOf(reply);
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { neterror: 'not an object' };
+    return response.ok ? record : { ...record, neterror: 'HTTP ' + response.status };
+  } catch (error) {
+    return { neterror: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+export class DeviceShell {
+  readonly ui: Observable<UiState>;
+  private readonly nav: Navigator;
+  private nextId = 1;
+  private state: ShellState;
+
+  constructor(
+    private readonly store: NativeStore,
+    private readonly config: ShellConfig,
+    private readonly container: HTMLElement,
+    private readonly renderNative: (element: HTMLElement, view: string, shell: DeviceShell) => void,
+  ) {
+    const random = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+    this.state = withDefaults(recordOf(store.savedState) as Partial<ShellState>, random);
+    this.state.functionTagCategory = config.functionTagCategory;
+    if (store.readSecret(SHELL_SECRET.guestPassword) === null) {
+      store.writeSecret(SHELL_SECRET.guestPassword, random().slice(0, 16));
+    }
+    this.store.saveState(this.state);
+    this.ui = new Observable<UiState>({
+      running: false, title: '', titleBar: false, canGoBack: false, tab: null, view: null, toasts: [],
+      progress: false, dialogs: [], logs: [], storage: [], secrets: [],
+      faults: { offline: false, slow: false, sessionsRefused: false }, state: this.state,
+    });
+    this.nav = new Navigator(container, (tab) => this.createTab(tab), () => this.refreshUi());
+    window.addEventListener('storage', () => this.refreshUi());
+  }
+
+  get platform(): Platform {
+    return this.state.platform;
+  }
+
+  get phoneSize(): { width: number; height: number } {
+    return PHONE_SIZES[this.state.phoneSize] ?? PHONE_SIZES['375x667'];
+  }
+
+  // ---- the app's life ----
+
+  launch(): void {
+    this.nav.clear();
+    this.ui.patch({ running: true, progress: false, dialogs: [] });
+    this.update((state) => {
+      state.session = null;
+    });
+    this.log('shell', 'launch on ' + this.platform);
+    this.nav.push(this.createPage('start'));
+  }
+
+  /** The app closes; the phone shows its home screen. */
+  exitApp(): void {
+    this.nav.clear();
+    this.ui.patch({ running: false, progress: false, dialogs: [] });
+    this.log('shell', 'app closed');
+  }
+
+  setPlatform(platform: Platform): void {
+    this.update((state) => {
+      state.platform = platform;
+    });
+    this.launch();
+  }
+
+  setPhoneSize(size: string): void {
+    this.update((state) => {
+      state.phoneSize = size;
+    });
+  }
+
+  setPosition(longitude: number, latitude: number): void {
+    this.update((state) => {
+      state.position = { longitude, latitude };
+    });
+  }
+
+  setFaults(faults: Faults): void {
+    this.ui.patch({ faults });
+  }
+
+  /** Wipes the app's data: the pages' local store and everything the shell keeps; a new guest account. */
+  clearAppData(): void {
+    this.nav.clear();
+    localStorage.clear();
+    const platform = this.state.platform;
+    const size = this.state.phoneSize;
+    this.store.clearAll();
+    const random = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+    this.state = withDefaults({ platform, phoneSize: size, functionTagCategory: this.config.functionTagCategory }, random);
+    this.store.writeSecret(SHELL_SECRET.guestPassword, random().slice(0, 16));
+    this.store.saveState(this.state);
+    this.launch();
+  }
+
+  /** The hardware back key, or the title bar's back button. */
+  back(): void {
+    const top = this.nav.top();
+    if (!this.ui.value.running) return;
+    if (this.nav.depth <= 1) return this.exitApp();
+    if (top) this.nav.close(top);
+  }
+
+  selectTab(tab: TabName): void {
+    this.nav.selectTab(tab);
+  }
+
+  // ---- views ----
+
+  private hasPage(screen: string): boolean {
+    return this.config.screens.includes(screen);
+  }
+
+  private newView(screen: string, element: HTMLElement, table: ScreenTable | undefined, frame?: HTMLIFrameElement): View {
+    element.classList.add('view');
+    return {
+      id: this.nextId++, screen, element, frame, title: table?.title ?? NATIVE_TITLES[screen] ?? '',
+      titleBar: table?.titleBar ?? true, returns: [], alive: true,
+    };
+  }
+
+  private createPage(screen: string, fallbackTitle = ''): View {
+    const table = tableOf(screen);
+    if (!this.hasPage(screen)) {
+      const view = this.createNative('soon');
+      view.title = table?.title ?? fallbackTitle ?? NATIVE_TITLES.soon;
+      return view;
+    }
+    const frame = document.createElement('iframe');
+    frame.title = screen;
+    frame.src = '/frame/' + this.platform + '/' + screen + '.html';
+    const view = this.newView(screen, frame, table, frame);
+    if (!table?.title) view.title = fallbackTitle;
+    frame.addEventListener('load', () => {
+      if (!table?.title && frame.contentDocument?.title) {
+        view.title = frame.contentDocument.title;
+        this.refreshUi();
+      }
+    });
+    return view;
+  }
+
+  private createNative(name: string): View {
+    const element = document.createElement('div');
+    element.className = 'native-view';
+    const view = this.newView(name, element, undefined);
+    this.renderNative(element, name, this);
+    return view;
+  }
+
+  private createTab(tab: TabName): View {
+    const spec = TABS.find((item) => item.tab === tab) ?? TABS[0];
+    const view = this.createPage(spec.screen, spec.label);
+    if (!view.title) view.title = spec.label;
+    return view;
+  }
+
+  private open(from: View | undefined, destination: Destination): void {
+    if (destination.kind === 'none') return;
+    if (destination.kind === 'main') return this.nav.showMain(destination.tab ?? 'home');
+    if (destination.signedIn && !isSignedInUser(this.state.session)) {
+      this.toast('请先登录');
+      return this.toLogin();
+    }
+    this.log('shell', 'open ' + (destination.kind === 'page' ? destination.screen : destination.view) + (from ? ' from ' + from.screen : ''));
+    this.nav.push(destination.kind === 'page' ? this.createPage(destination.screen) : this.createNative(destination.view));
+  }
+
+  /** One login screen at a time: back to the open one, or a new one on top. */
+  toLogin(): void {
+    const open = this.nav.find('login');
+    if (open && this.nav.closeAbove(open)) return;
+    this.nav.push(this.createPage('login'));
+  }
+
+  /** Learns the signed-in user's bound store (home shows it), then opens the main screen. */
+  private async signedIn(): Promise<void> {
+    const session = this.state.session;
+    if (session) {
+      this.progress(true);
+      const reply = await this.post(location.origin + '/kadrel-mobile/mobile/exec?m=getStoreInfo', {
+        S: session.S, userId: session.userId, mac: this.state.mac, ip: '127.0.0.1', sysId: '15',
+        appCode: 'kadrel-userapp', mobileType: this.platform === 'ios' ? '01' : '02',
+      });
+      this.progress(false);
+      const found = Array.isArray(reply.data) ? recordOf(reply.data[0]) : {};
+      if (reply.success === true && text(found.storeId) !== '') {
+        this.update((state) => {
+          state.store = {
+            storeId: text(found.storeId), shopId: text(found.shopId), storeName: text(found.storeName),
+            areaCodeCity: text(found.areaCodeCity), areaCodeCounty: text(found.areaCodeCounty),
+          };
+          state.remembered.storeId = text(found.storeId);
+        });
+      }
+    }
+    this.nav.showMain('home');
+  }
+
+  // ---- native parts ----
+
+  toast(message: string): void {
+    const id = this.nextId++;
+    this.ui.patch({ toasts: [...this.ui.value.toasts, { id, text: message }] });
+    setTimeout(() => this.ui.patch({ toasts: this.ui.value.toasts.filter((item) => item.id !== id) }), TOAST_MS);
+  }
+
+  progress(shown: boolean): void {
+    this.ui.patch({ progress: shown });
+  }
+
+  dialog(message: string, buttons: DialogButton[]): void {
+    this.ui.patch({ dialogs: [...this.ui.value.dialogs, { id: this.nextId++, text: message, buttons }] });
+  }
+
+  answerDialog(dialog: Dialog, button: DialogButton): void {
+    this.ui.patch({ dialogs: this.ui.value.dialogs.filter((item) => item.id !== dialog.id) });
+    button.run?.();
+  }
+
+  log(tag: string, message: string): void {
+    const now = new Date();
+    const line: LogLine = { id: this.nextId++, time: now.toTimeString().slice(0, 8), tag, message };
+    this.ui.patch({ logs: [...this.ui.value.logs.slice(-MAX_LOG_LINES + 1), line] });
+  }
+
+  post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return postForm(url, fields);
+  }
+
+  private update(change: (state: ShellState) => void): void {
+    change(this.state);
+    this.store.saveState(this.state);
+    this.refreshUi();
+  }
+
+  private refreshUi(): void {
+    const top = this.nav.top();
+    const entry = this.nav.topEntry();
+    const storage: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) storage.push([key, localStorage.getItem(key) ?? '']);
+    }
+    storage.sort(([a], [b]) => a.localeCompare(b));
+    this.ui.patch({
+      title: top?.title ?? '',
+      titleBar: top?.titleBar ?? false,
+      canGoBack: this.nav.depth > 1 && entry?.kind === 'screen',
+      tab: entry?.kind === 'main' ? entry.active : null,
+      view: top ? { screen: top.screen, kind: top.frame ? 'page' : 'native' } : null,
+      storage,
+      secrets: this.store.secretNames().map((name) => [name, mask(this.store.readSecret(name) ?? '')]),
+      state: { ...this.state },
+    });
+  }
+
+  // ---- the channels ----
+
+  /** Called by a frame's injected script before the page's own scripts run. */
+  connect(win: Window): FrameLink | null {
+    const view = this.nav.views().find((item) => item.frame?.contentWindow === win);
+    if (!view) return null;
+    return {
+      platform: this.platform,
+      userAgent: LEGACY_USER_AGENT,
+      android: (name, args) => this.android(view, win, name, args.map((arg) => (typeof arg === 'function' ? this.bound(view, win, arg as PageCallback) : fromPage(arg)))),
+      prompt: (request) => this.legacy(view, win, request),
+      ios: (name, data, respond) => this.ios(view, win, name, data, respond),
+    };
+  }
+
+  /** A page's callback, called later on the page's turn, and never after the page is gone. */
+  private bound(view: View, win: Window, callback: (...values: unknown[]) => void): PageCallback {
+    return (...values) => {
+      setTimeout(() => {
+        if (!view.alive) return;
+        try {
+          callback(...values.map((value) => toPage(win, value)));
+        } catch (error) {
+          this.log('shell', 'callback of ' + view.screen + ' failed: ' + String(error));
+        }
+      }, 0);
+    };
+  }
+
+  private context(view: View): ShellContext {
+    return {
+      view,
+      state: this.state,
+      update: (change) => this.update(change),
+      value: (name) => (name === 'netState' ? (this.ui.value.faults.offline ? '1' : '0') : shellValue(this.state, name)),
+      open: (destination) => this.open(view, destination),
+      back: () => {
+        if (!view.alive) return;
+        if (this.nav.depth <= 1) this.exitApp();
+        else this.nav.close(view);
+      },
+      restart: () => setTimeout(() => this.launch(), 0),
+      toLogin: () => this.toLogin(),
+      signedIn: () => void this.signedIn(),
+      replaceWith: (screen) => this.nav.replace(view, this.createPage(screen)),
+      registerReturn: (run) => view.returns.push(run),
+      toast: (message) => this.toast(message),
+      progress: (shown) => this.progress(shown),
+      dialog: (message, buttons) => this.dialog(message, buttons),
+      log: (tag, message) => this.log(tag, message),
+      readSecret: (name) => this.store.readSecret(name),
+      writeSecret: (name, value) => {
+        this.store.writeSecret(name, value);
+        this.refreshUi();
+      },
+      removeSecret: (name) => {
+        this.store.removeSecret(name);
+        this.refreshUi();
+      },
+      post: (url, fields) => this.post(url, fields),
+    };
+  }
+
+  private android(view: View, _win: Window, name: string, args: unknown[]): unknown {
+    if (!view.alive) return null;
+    const handler = tableOf(view.screen)?.android?.[name] ?? commonAndroid[name];
+    if (!handler) {
+      this.log('shell', view.screen + ': no answer to ' + name);
+      return null;
+    }
+    const result = handler(this.context(view), args);
+    this.refreshUi();
+    return result ?? null;
+  }
+
+  /** The legacy channel: a JSON request record in, a reply record out; callbacks by queue index. */
+  private legacy(view: View, win: Window, request: string): string {
+    let record: { method?: unknown; types?: unknown; args?: unknown };
+    try {
+      record = recordOf(JSON.parse(request));
+    } catch {
+      return JSON.stringify({ code: 500, result: 'not a request record' });
+    }
+    const name = text(record.method);
+    const types = Array.isArray(record.types) ? record.types : [];
+    const args = Array.isArray(record.args) ? record.args : [];
+    const values = args.map((arg, i) => {
+      if (types[i] !== 'function') return arg;
+      return this.bound(view, win, (...callbackValues) => {
+        const activity = (win as Window & { Activity?: { callback?: (...a: unknown[]) => void } }).Activity;
+        activity?.callback?.(arg, false, ...callbackValues);
+      });
+    });
+    try {
+      return JSON.stringify({ code: 200, result: this.android(view, win, name, values) });
+    } catch (error) {
+      return JSON.stringify({ code: 500, result: String(error) });
+    }
+  }
+
+  private ios(view: View, win: Window, name: string, data: unknown, respond?: (value: unknown) => void): void {
+    if (!view.alive) return;
+    const handler = tableOf(view.screen)?.ios?.[name] ?? commonIos[name];
+    const reply = respond ? this.bound(view, win, respond) : () => undefined;
+    if (!handler) {
+      this.log('shell', view.screen + ': no handler ' + name);
+      return;
+    }
+    handler(this.context(view), fromPage(data), reply);
+    this.refreshUi();
+  }
+}
+
+/** Values cross as JSON, as they do over a native bridge; objects arrive in the page's own realm. */
+function toPage(win: Window, value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  return (win as Window & { JSON: JSON }).JSON.parse(JSON.stringify(value));
+}
+
+function fromPage(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  try {
+    return JSON.parse(JSON.stringify(value));
+  } catch {
+    return null;
+  }
+}

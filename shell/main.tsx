@@ -1,0 +1,38 @@
+/** Boots the device shell page: loads its storage and settings, draws the phone and launches the app. */
+import { DeviceShell, type ShellConfig } from './device';
+import { NativeStore } from './native-store';
+import { faultsOf, renderNativeView, renderShell, type FaultSettings } from './ui';
+
+function element(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error('device shell page lacks #' + id);
+  return found;
+}
+
+async function boot(): Promise<void> {
+  const [config, store] = await Promise.all([
+    fetch('/shell/config.json').then((response) => response.json() as Promise<ShellConfig>),
+    NativeStore.open(),
+  ]);
+  const screen = element('screen');
+  const shell = new DeviceShell(store, config, element('stack'), renderNativeView);
+  window.deviceShell = shell;
+  renderShell(shell, { chrome: element('chrome'), keys: element('keys'), toolbar: element('toolbar') });
+  shell.ui.subscribe((ui) => {
+    const { width, height } = shell.phoneSize;
+    screen.style.width = width + 'px';
+    screen.style.height = height + 'px';
+    screen.className = ['screen', ui.state.platform === 'ios' ? 'ios' : 'android',
+      ui.running && ui.titleBar ? 'with-titlebar' : '', ui.running && ui.tab !== null ? 'with-tabbar' : ''].join(' ');
+  });
+  try {
+    const settings = (await fetch('/_service/faults').then((response) => response.json())) as FaultSettings;
+    shell.setFaults(faultsOf(settings));
+  } catch {
+    // Without the fault switches the shell still runs.
+  }
+  shell.launch();
+  document.body.dataset.shell = 'ready';
+}
+
+void boot();

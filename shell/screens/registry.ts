@@ -1,0 +1,22 @@
+/**
+ * The per-screen tables of the device shell: one file per screen in this folder, each exporting a
+ * `ScreenTable` (see types.ts) with the screen's start parameters and where its navigation operations lead.
+ * To add a screen: write `<screen>.ts` next to the others and add it to the list below. Operations a table
+ * does not name fall back to the common ones of common.ts; a screen without a table gets only those.
+ */
+import { changepwd } from './changepwd';
+import { login } from './login';
+import { myinfo } from './myinfo';
+import { noInfo } from './noInfo';
+import { regist } from './regist';
+import { resetpwd } from './resetpwd';
+import { start } from './start';
+import type { ScreenTable } from './types';
+
+const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo];
+
+export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
+
+export function tableOf(screen: string): ScreenTable | undefined {
+  return screenTables[screen];
+}

@@ -1,0 +1,69 @@
+/** What a per-screen table is made of: the shell's answers to one screen's operations, per platform. */
+import type { ShellState } from '../state';
+
+/** A callback of the page, already bound to its channel; the shell calls it later with positional values. */
+export type PageCallback = (...values: unknown[]) => void;
+
+/** Where a navigation operation leads. */
+export type Destination =
+  | { kind: 'page'; screen: string; signedIn?: boolean }
+  | { kind: 'native'; view: NativeViewName; signedIn?: boolean }
+  | { kind: 'main'; tab?: TabName }
+  | { kind: 'none' };
+
+export type NativeViewName = 'personInfo' | 'settings';
+export type TabName = 'home' | 'mall' | 'answers' | 'cart' | 'mine';
+
+export interface ScreenRef {
+  readonly id: number;
+  readonly screen: string;
+}
+
+export interface DialogButton {
+  label: string;
+  run?: () => void;
+}
+
+/** What a handler may ask of the shell; `view` is the screen that made the call. */
+export interface ShellContext {
+  readonly view: ScreenRef;
+  readonly state: Readonly<ShellState>;
+  /** Changes the shell's own state and keeps it. */
+  update(change: (state: ShellState) => void): void;
+  value(name: string): string;
+  open(destination: Destination): void;
+  /** Closes the calling screen (or the top one), like the back key. */
+  back(): void;
+  restart(): void;
+  toLogin(): void;
+  /** After a sign-in: learn the account's bound store, then open the main screen. */
+  signedIn(): void;
+  /** Replaces the calling screen with another page. */
+  replaceWith(screen: string): void;
+  registerReturn(callback: () => void): void;
+  toast(text: string): void;
+  progress(shown: boolean): void;
+  dialog(text: string, buttons: DialogButton[]): void;
+  log(tag: string, message: string): void;
+  readSecret(name: string): string | null;
+  writeSecret(name: string, value: string): void;
+  removeSecret(name: string): void;
+  /** Sends a form post to the service for the shell itself or for an iOS page; resolves with the reply. */
+  post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+
+/** Android: positional arguments (callbacks are `PageCallback`s); the return value goes back to the page. */
+export type AndroidHandler = (shell: ShellContext, args: unknown[]) => unknown;
+/** iOS: one data value and a reply that the handler may call once. */
+export type IosHandler = (shell: ShellContext, data: unknown, reply: (value: unknown) => void) => void;
+
+export interface ScreenTable {
+  /** The page name, as in the builds. */
+  screen: string;
+  /** Title for the native title bar; the page's own title is used when absent. */
+  title?: string;
+  /** False for screens that draw their own header (default true). */
+  titleBar?: boolean;
+  android?: Record<string, AndroidHandler>;
+  ios?: Record<string, IosHandler>;
+}

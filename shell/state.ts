@@ -1,0 +1,182 @@
+/** What the device shell knows and keeps across launches, and the named values it hands to screens. */
+
+export type Platform = 'android' | 'legacy' | 'ios';
+
+export interface Session {
+  loginId: string;
+  userId: string;
+  loginName: string;
+  userName: string;
+  mobile: string;
+  S: string;
+}
+
+export interface StoreInfo {
+  storeId: string;
+  shopId: string;
+  storeName: string;
+  areaCodeCity: string;
+  areaCodeCounty: string;
+}
+
+/** The guest's school profile, as `gotoBookSelect` hands it over. */
+export interface Profile {
+  schoolLevel: string;
+  areaCode: string;
+  schoolId: string;
+  gradeCode: string;
+  classId: string;
+  courses: string;
+  schoolName: string;
+  gradeName: string;
+}
+
+/** The last selection conditions, as the selection screen hands them over. */
+export interface Selection {
+  selectCourse: string;
+  selectCourseName: string;
+  selectCourseRank: string;
+  selectCourseRankName: string;
+  selectRequiredC: string;
+  selectRequiredCName: string;
+  selectFun: string;
+  selectFunName: string;
+  searchFlag: string;
+  bookName: string;
+}
+
+export interface ShellState {
+  platform: Platform;
+  phoneSize: string;
+  mac: string;
+  guestId: string;
+  /** The remembered login; its password is a shell secret. */
+  remembered: { autologin: string; mobile: string; storeId: string };
+  /** Who is signed in now (not kept across launches: the start screen signs in anew). */
+  session: Session | null;
+  store: StoreInfo;
+  profile: Profile;
+  selection: Selection;
+  position: { longitude: number; latitude: number };
+  /** The function-tag category of the bookstore service, from the server. */
+  functionTagCategory: string;
+}
+
+/** Names of the shell's own secrets, beside the pages' `pw` and `guestpwd`. */
+export const SHELL_SECRET = { guestPassword: 'shell.guestpwd', rememberedPassword: 'shell.pw' } as const;
+
+/** Application code under which the service keeps messages. */
+export const NEWS_APP_CODE = 'kadrel-userapp';
+
+export const PHONE_SIZES: Record<string, { width: number; height: number }> = {
+  '375x667': { width: 375, height: 667 },
+  '320x568': { width: 320, height: 568 },
+  '360x640': { width: 360, height: 640 },
+  '414x736': { width: 414, height: 736 },
+};
+
+const emptyStore = (): StoreInfo => ({ storeId: '', shopId: '', storeName: '', areaCodeCity: '', areaCodeCounty: '' });
+
+export const emptyProfile = (): Profile => ({
+  schoolLevel: '', areaCode: '', schoolId: '', gradeCode: '', classId: '', courses: '', schoolName: '', gradeName: '',
+});
+
+export const emptySelection = (): Selection => ({
+  selectCourse: '', selectCourseName: '', selectCourseRank: '', selectCourseRankName: '', selectRequiredC: '',
+  selectRequiredCName: '', selectFun: '', selectFunName: '', searchFlag: '', bookName: '',
+});
+
+export function initialState(random: () => string): ShellState {
+  return {
+    platform: 'android',
+    phoneSize: '375x667',
+    mac: macAddress(random()),
+    guestId: 'guest' + random().slice(0, 16),
+    remembered: { autologin: '', mobile: '', storeId: '' },
+    session: null,
+    store: emptyStore(),
+    profile: emptyProfile(),
+    selection: emptySelection(),
+    position: { longitude: 116.3975, latitude: 39.9087 },
+    functionTagCategory: '',
+  };
+}
+
+/** A locally administered address made of random hex digits. */
+function macAddress(hex: string): string {
+  const digits = (hex + '000000000000').slice(0, 12).split('');
+  digits[1] = '2';
+  return digits.join('').replace(/(..)(?!$)/g, '$1:');
+}
+
+/** Keeps a loaded state usable when older launches kept fewer fields. */
+export function withDefaults(saved: Partial<ShellState>, random: () => string): ShellState {
+  const fresh = initialState(random);
+  return {
+    ...fresh,
+    ...saved,
+    remembered: { ...fresh.remembered, ...saved.remembered },
+    store: { ...fresh.store, ...saved.store },
+    profile: { ...fresh.profile, ...saved.profile },
+    selection: { ...fresh.selection, ...saved.selection },
+    position: { ...fresh.position, ...saved.position },
+    session: null,
+  };
+}
+
+export function isSignedInUser(session: Session | null): boolean {
+  return session !== null && session.loginId !== '' && session.loginId === session.mobile;
+}
+
+/** The system version the platform reports. */
+export function systemVersion(platform: Platform): string {
+  return platform === 'ios' ? '12.4' : platform === 'legacy' ? '4.2.2' : '9';
+}
+
+export const LEGACY_USER_AGENT =
+  'Mozilla/5.0 (Linux; U; Android 4.2.2; zh-cn; Tevaro Phone Build/JDQ39) AppleWebKit/534.30 ' +
+  '(KHTML, like Gecko) Version/4.0 Mobile Safari/534.30';
+
+/** The function tag of the service for a book function value ("01" to "04"). */
+export function functionTag(category: string, selectFun: string): string {
+  return selectFun === '' ? '' : category + ':' + selectFun;
+}
+
+/**
+ * The named values the per-screen tables hand to screens. Unknown names give the empty text, so a table
+ * never hands a page `undefined`.
+ */
+export function shellValue(state: Readonly<ShellState>, name: string): string {
+  const session = state.session;
+  switch (name) {
+    case 'S': case 'userId': case 'loginId': case 'loginName': case 'userName': case 'mobile':
+      return session ? session[name] : '';
+    case 'storeId': case 'shopId': case 'storeName': case 'areaCodeCity': case 'areaCodeCounty':
+      return state.store[name];
+    case 'schoolLevel': case 'areaCode': case 'schoolId': case 'gradeCode': case 'classId': case 'courses':
+    case 'schoolName': case 'gradeName':
+      return state.profile[name];
+    case 'selectCourse': case 'selectCourseName': case 'selectCourseRank': case 'selectCourseRankName':
+    case 'selectRequiredC': case 'selectRequiredCName': case 'selectFun': case 'selectFunName': case 'searchFlag':
+    case 'bookName':
+      return state.selection[name];
+    case 'selectFunType':
+      return functionTag(state.functionTagCategory, state.selection.selectFun);
+    case 'appCode': case 'newsAppCode':
+      return NEWS_APP_CODE;
+    case 'mac':
+      return state.mac;
+    case 'ip':
+      return '127.0.0.1';
+    case 'ver':
+      return systemVersion(state.platform);
+    case 'guestid':
+      return state.guestId;
+    case 'longitude':
+      return String(state.position.longitude);
+    case 'latitude':
+      return String(state.position.latitude);
+    default:
+      return '';
+  }
+}

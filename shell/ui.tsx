@@ -1,0 +1,390 @@
+/** The views of the device shell: the phone's native chrome and parts, its own screens, and the toolbar. */
+import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import { TABS, type DeviceShell, type Faults, type UiState } from './device';
+import { useObservable } from './observable';
+import { PHONE_SIZES, type Platform } from './state';
+
+/** The service's fault settings, as /_service/faults answers them. */
+export interface FaultSettings {
+  latencyMs: number;
+  failureShare: number;
+  refuseSessions: boolean;
+}
+
+const PLATFORMS: { platform: Platform; label: string }[] = [
+  { platform: 'android', label: 'Android' },
+  { platform: 'legacy', label: 'Android 4.2 (prompt channel)' },
+  { platform: 'ios', label: 'iOS' },
+];
+
+const FAULTS: { name: keyof Faults; label: string }[] = [
+  { name: 'offline', label: 'Offline' },
+  { name: 'slow', label: 'Slow' },
+  { name: 'sessionsRefused', label: 'Sessions refused (401)' },
+];
+
+function TitleBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  if (!ui.running || !ui.titleBar) return null;
+  return (
+    <header class="titlebar">
+      {ui.canGoBack && (
+        <button class="titlebar-back" type="button" aria-label="返回" onClick={() => shell.back()}>
+          <span aria-hidden="true">‹</span>
+        </button>
+      )}
+      <h1 class="titlebar-title">{ui.title}</h1>
+    </header>
+  );
+}
+
+function TabBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  if (!ui.running || ui.tab === null) return null;
+  return (
+    <nav class="tabbar" role="tablist" aria-label="主菜单">
+      {TABS.map(({ tab, label }) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          class={'tab tab-' + tab}
+          aria-selected={ui.tab === tab}
+          onClick={() => shell.selectTab(tab)}
+        >
+          <span class="tab-icon" aria-hidden="true" />
+          <span class="tab-label">{label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  const dialog = ui.dialogs[0];
+  return (
+    <>
+      {ui.progress && (
+        <div class="progress" role="progressbar" aria-label="加载中">
+          <div class="progress-box">
+            <span class="spinner" aria-hidden="true" />
+            <span>加载中...</span>
+          </div>
+        </div>
+      )}
+      {dialog && (
+        <div class="dialog-backdrop">
+          <div class="dialog" role="dialog" aria-modal="true" aria-label="提示">
+            <p class="dialog-text">{dialog.text}</p>
+            <div class="dialog-buttons">
+              {dialog.buttons.map((button) => (
+                <button key={button.label} type="button" onClick={() => shell.answerDialog(dialog, button)}>
+                  {button.label}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      )}
+      <div class="toasts" role="status" aria-live="polite">
+        {ui.toasts.map((toast) => (
+          <div key={toast.id} class="toast">{toast.text}</div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function Launcher({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  if (ui.running) return null;
+  return (
+    <div class="launcher">
+      <button type="button" class="app-icon" onClick={() => shell.launch()}>
+        <span class="app-icon-face" aria-hidden="true">书</span>
+        <span>Tevaro书店</span>
+      </button>
+    </div>
+  );
+}
+
+function StatusBar({ ui }: { ui: UiState }) {
+  const time = new Date().toTimeString().slice(0, 5);
+  return (
+    <div class="statusbar" aria-hidden="true">
+      <span>{ui.state.platform === 'ios' ? 'Tevaro' : time}</span>
+      <span>{ui.state.platform === 'ios' ? time : ''}</span>
+      <span>{ui.faults.offline ? '无网络' : '4G'} ▮▮▮</span>
+    </div>
+  );
+}
+
+function Chrome({ shell }: { shell: DeviceShell }) {
+  const ui = useObservable(shell.ui);
+  return (
+    <>
+      <StatusBar ui={ui} />
+      <TitleBar shell={shell} ui={ui} />
+      <TabBar shell={shell} ui={ui} />
+      <Launcher shell={shell} ui={ui} />
+      <Overlays shell={shell} ui={ui} />
+    </>
+  );
+}
+
+function Keys({ shell }: { shell: DeviceShell }) {
+  const ui = useObservable(shell.ui);
+  const android = ui.state.platform !== 'ios';
+  return (
+    <div class="keys">
+      {android && (
+        <button type="button" aria-label="Back key" onClick={() => shell.back()}>◁</button>
+      )}
+      <button type="button" aria-label="Home key" onClick={() => shell.exitApp()}>{android ? '○' : '⬭'}</button>
+      {android && <span class="key-spacer">□</span>}
+    </div>
+  );
+}
+
+// ---- the shell's own screens ----
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div class="native-row">
+      <span>{label}</span>
+      <span class="native-row-value">{value}</span>
+    </div>
+  );
+}
+
+function NativeView({ shell, name }: { shell: DeviceShell; name: string }) {
+  const ui = useObservable(shell.ui);
+  const session = ui.state.session;
+  if (name === 'personInfo') {
+    return (
+      <div class="native-list">
+        <Row label="登录名" value={session?.loginName ?? ''} />
+        <Row label="姓名" value={session?.userName ?? ''} />
+        <Row label="手机号" value={session?.mobile ?? ''} />
+      </div>
+    );
+  }
+  if (name === 'settings') {
+    return (
+      <div class="native-list">
+        <Row label="版本" value="0.1.0" />
+        <Row label="平台" value={PLATFORMS.find((item) => item.platform === ui.state.platform)?.label ?? ''} />
+      </div>
+    );
+  }
+  return (
+    <div class="coming-soon">
+      <svg class="coming-soon-icon" viewBox="0 0 48 48" aria-hidden="true">
+        <rect x="6" y="10" width="36" height="28" rx="4" fill="#dff3e8" />
+        <path d="M14 30l7-8 5 5 4-4 6 7z" fill="#19a463" />
+        <circle cx="32" cy="18" r="3" fill="#19a463" />
+      </svg>
+      <p class="coming-soon-title">敬请期待</p>
+      <p class="coming-soon-text">该页面正在建设中</p>
+    </div>
+  );
+}
+
+export function renderNativeView(element: HTMLElement, name: string, shell: DeviceShell): void {
+  render(<NativeView shell={shell} name={name} />, element);
+}
+
+// ---- the toolbar ----
+
+async function serviceJson(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(path, body === undefined ? {} : {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+function Section({ title, children, open = true }: { title: string; children: preact.ComponentChildren; open?: boolean }) {
+  return (
+    <details class="panel" open={open}>
+      <summary>{title}</summary>
+      {children}
+    </details>
+  );
+}
+
+function DevicePanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  return (
+    <Section title="Device">
+      <fieldset class="choices">
+        <legend>Platform</legend>
+        {PLATFORMS.map(({ platform, label }) => (
+          <label key={platform}>
+            <input
+              type="radio"
+              name="platform"
+              checked={ui.state.platform === platform}
+              onChange={() => shell.setPlatform(platform)}
+            />
+            {label}
+          </label>
+        ))}
+      </fieldset>
+      <label class="field">
+        Screen size
+        <select value={ui.state.phoneSize} onChange={(event) => shell.setPhoneSize(event.currentTarget.value)}>
+          {Object.keys(PHONE_SIZES).map((size) => <option key={size} value={size}>{size}</option>)}
+        </select>
+      </label>
+      <div class="buttons">
+        <button type="button" onClick={() => shell.launch()}>Restart app</button>
+        <button type="button" onClick={() => shell.clearAppData()}>Clear app data</button>
+      </div>
+    </Section>
+  );
+}
+
+/** The toolbar's three switches over the service's fault settings. */
+export const SLOW_LATENCY_MS = 2500;
+
+export function faultsOf(settings: FaultSettings): Faults {
+  return { offline: settings.failureShare >= 1, slow: settings.latencyMs > 0, sessionsRefused: settings.refuseSessions };
+}
+
+function settingsChange(name: keyof Faults, on: boolean): Partial<FaultSettings> {
+  if (name === 'offline') return { failureShare: on ? 1 : 0 };
+  if (name === 'slow') return { latencyMs: on ? SLOW_LATENCY_MS : 0 };
+  return { refuseSessions: on };
+}
+
+function FaultsPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  const flip = async (name: keyof Faults, on: boolean) => {
+    const settings = (await serviceJson('/_service/faults', settingsChange(name, on))) as FaultSettings;
+    shell.setFaults(faultsOf(settings));
+  };
+  return (
+    <Section title="Service faults">
+      {FAULTS.map(({ name, label }) => (
+        <label key={name} class="check">
+          <input type="checkbox" checked={ui.faults[name]} onChange={(event) => void flip(name, event.currentTarget.checked)} />
+          {label}
+        </label>
+      ))}
+    </Section>
+  );
+}
+
+function PositionPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  const [longitude, setLongitude] = useState(String(ui.state.position.longitude));
+  const [latitude, setLatitude] = useState(String(ui.state.position.latitude));
+  const apply = (event: Event) => {
+    event.preventDefault();
+    const lng = Number(longitude);
+    const lat = Number(latitude);
+    if (Number.isFinite(lng) && Number.isFinite(lat)) shell.setPosition(lng, lat);
+  };
+  return (
+    <Section title="Position" open={false}>
+      <form class="inline" onSubmit={apply}>
+        <label class="field">Longitude<input value={longitude} onInput={(e) => setLongitude(e.currentTarget.value)} /></label>
+        <label class="field">Latitude<input value={latitude} onInput={(e) => setLatitude(e.currentTarget.value)} /></label>
+        <button type="submit">Set position</button>
+      </form>
+      <p class="note">Now: {ui.state.position.longitude}, {ui.state.position.latitude}</p>
+    </Section>
+  );
+}
+
+function MessagesPanel() {
+  const [mobile, setMobile] = useState('');
+  const [codes, setCodes] = useState<string[] | null>(null);
+  const look = async (event: Event) => {
+    event.preventDefault();
+    const reply = (await serviceJson('/_service/sms?mobile=' + encodeURIComponent(mobile))) as { codes?: unknown };
+    setCodes(Array.isArray(reply.codes) ? reply.codes.map(String) : []);
+  };
+  return (
+    <Section title="Text messages">
+      <form class="inline" onSubmit={look}>
+        <label class="field">Mobile<input value={mobile} inputMode="tel" onInput={(e) => setMobile(e.currentTarget.value)} /></label>
+        <button type="submit">Show codes</button>
+      </form>
+      {codes && (
+        <p class="note" data-testid="sms-codes">{codes.length === 0 ? 'No code sent to this number.' : 'Codes sent: ' + codes.join(', ')}</p>
+      )}
+    </Section>
+  );
+}
+
+function Table({ rows, label }: { rows: [string, string][]; label: string }) {
+  if (rows.length === 0) return <p class="note">Empty.</p>;
+  return (
+    <table class="kv" aria-label={label}>
+      <tbody>
+        {rows.map(([key, value]) => (
+          <tr key={key}>
+            <th scope="row">{key}</th>
+            <td>{value}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function StatePanel({ ui }: { ui: UiState }) {
+  const { session, remembered, store, guestId } = ui.state;
+  const rows: [string, string][] = [
+    ['signed in', session ? session.loginId + (session.loginId === session.mobile ? ' (user)' : ' (guest)') : '—'],
+    ['userId', session?.userId ?? ''],
+    ['S', session ? '•'.repeat(8) : ''],
+    ['guest id', guestId],
+    ['remembered', remembered.mobile ? remembered.mobile + (remembered.autologin === '1' ? ', auto-login' : '') : '—'],
+    ['store', store.storeName ? store.storeName + ' (' + store.storeId + ')' : '—'],
+  ];
+  return (
+    <Section title="Shell state">
+      <Table rows={rows} label="Shell state" />
+    </Section>
+  );
+}
+
+function LogPanel({ ui }: { ui: UiState }) {
+  return (
+    <Section title={'Log (' + ui.logs.length + ')'}>
+      <ol class="log" aria-label="Shell log">
+        {ui.logs.slice(-200).map((line) => (
+          <li key={line.id}>
+            <span class="log-time">{line.time}</span> <span class="log-tag">{line.tag}</span> {line.message}
+          </li>
+        ))}
+      </ol>
+    </Section>
+  );
+}
+
+function Toolbar({ shell }: { shell: DeviceShell }) {
+  const ui = useObservable(shell.ui);
+  return (
+    <>
+      <h1 class="toolbar-title">Tevaro device shell</h1>
+      <DevicePanel shell={shell} ui={ui} />
+      <FaultsPanel shell={shell} ui={ui} />
+      <MessagesPanel />
+      <PositionPanel shell={shell} ui={ui} />
+      <StatePanel ui={ui} />
+      <Section title={'Local store (' + ui.storage.length + ')'}>
+        <Table rows={ui.storage} label="Local store" />
+      </Section>
+      <Section title="Protected store">
+        <Table rows={ui.secrets} label="Protected store" />
+      </Section>
+      <LogPanel ui={ui} />
+    </>
+  );
+}
+
+export function renderShell(shell: DeviceShell, roots: { chrome: HTMLElement; keys: HTMLElement; toolbar: HTMLElement }): void {
+  render(<Chrome shell={shell} />, roots.chrome);
+  render(<Keys shell={shell} />, roots.keys);
+  render(<Toolbar shell={shell} />, roots.toolbar);
+}
