@@ -79,16 +79,23 @@ describe('channels chosen by platform code and user agent', () => {
 describe('request fields and log lines per platform', () => {
   const service = { login: () => ({ success: true, data: [{ S: 'token-1', userId: 'u1' }] }) };
 
-  it('Android sends the Android fields, the form as sent, and masked log lines', async () => {
-    const app = await bed.openEntry(PROBE, { shell: 'android', storage: DEVICE, service });
+  it.each([
+    ['android', '02'],
+    ['legacy', '02'],
+    ['web', '03'],
+  ] as const)('%s sends the Android fields, the form as sent, and masked log lines', async (shell, mobileType) => {
+    const app = await bed.openEntry(PROBE, { shell, storage: DEVICE, service });
     await started(app);
     await post(app, false, LOGIN, { loginName: '13800000000', password: 'secret', appCode: '', ids: [1, 2], none: null });
     await expect.poll(async () => (await outcome(app)).replies.length).toBe(1);
     expect(app.requests[0].fields).toEqual({
       loginName: '13800000000', password: 'secret', appCode: 'kadrel-userapp', ids: ['1', '2'], none: '',
-      mac: 'AA:BB', ip: '10.1.2.3', iosver: '', anroidver: '9.1', sysId: '15', mobileType: '02',
+      mac: 'AA:BB', ip: '10.1.2.3', iosver: '', anroidver: '9.1', sysId: '15', mobileType,
     });
-    const logs = await app.callsOf('showLog');
+    const logs =
+      shell === 'web'
+        ? app.console.filter((line) => line.startsWith(LOGIN)).map((line) => [line.split(' ')[0], line.slice(line.indexOf(' ') + 1)])
+        : await app.callsOf('showLog');
     expect(logs[0][0]).toBe(LOGIN + '接口h5请求参数');
     expect(JSON.parse(String(logs[0][1]))).toMatchObject({ loginName: '13800000000', password: '******' });
     expect(logs[1][0]).toBe(LOGIN + '接口返回的json数据');
@@ -212,6 +219,17 @@ describe('protected credential storage', () => {
       return [s.getItem('pw'), s.getItem('guestpwd'), localStorage.getItem('pw'), localStorage.getItem('guestpwd')];
     });
     expect(read).toEqual(['old-secret', 'g2', null, null]);
+  });
+});
+
+describe('uncaught failures', () => {
+  it.each(['ios', 'web'] as const)('%s: written to the console behind the handler prefix, the screen keeps running', async (shell) => {
+    const app = await bed.openEntry(PROBE, { shell });
+    await started(app);
+    await app.page.evaluate(() => window.setTimeout(() => {
+      throw new Error('late fault');
+    }, 0));
+    await expect.poll(() => app.console.filter((l) => l.startsWith('window.onerror: '))).toEqual(['window.onerror: Uncaught Error: late fault']);
   });
 });
 
