@@ -221,6 +221,8 @@ function seedCatalogue(db: Db, random: Random, now: number): SeededBook[] {
       course: string | null;
       fn: string;
       ranks: string[];
+      /** Always on sale and in stock. */
+      featured?: boolean;
     }
     const core: Draft[] = [];
     const allGrades = Object.values(GRADES).flatMap((grades) => grades.map(([code]) => code));
@@ -234,9 +236,9 @@ function seedCatalogue(db: Db, random: Random, now: number): SeededBook[] {
     const extras: Draft[] = [];
     // The seed user's grade and course get enough books for several pages of the selection.
     if (store.id === SEED_BOUND_STORE_ID) {
-      for (let n = 1; n <= 12; n++) {
+      for (let n = 1; n <= 16; n++) {
         const kind = KINDS[n % KINDS.length]!;
-        extras.push({ name: `${SERIES[n % SERIES.length]}·三年级数学${kind.kind}（第${n}册）`, category: kind.sub, grade: '02', course: '02', fn: n % 3 === 0 ? '02' : '01', ranks: ['1001', '1002', '1003', '1004'] });
+        extras.push({ name: `${SERIES[n % SERIES.length]}·三年级数学${kind.kind}（第${n}册）`, category: kind.sub, grade: '02', course: '02', fn: n % 4 === 0 ? '02' : '01', ranks: ['1001', '1002', '1003', '1004'], featured: true });
       }
     }
     const references = ['新华字典（第12版）', '现代汉语词典', '小学生成语词典', '初中数学公式定律手册', '高中物理公式手册', '牛津英汉双解词典'];
@@ -250,9 +252,9 @@ function seedCatalogue(db: Db, random: Random, now: number): SeededBook[] {
       const priceCents = random.int(10, 68) * 100;
       const discount = random.chance(0.6) ? 100 : random.pick([95, 90, 85, 80, 75, 70]);
       const roll = random.next();
-      const stock = roll < 0.08 ? 0 : roll < 0.18 ? random.int(1, 5) : random.int(20, 300);
-      const bookOn = index > 0 && random.chance(0.05) ? 0 : 1;
-      const status = index > 0 && random.chance(0.02) ? '4' : '1';
+      const stock = draft.featured ? random.int(20, 300) : roll < 0.08 ? 0 : roll < 0.18 ? random.int(1, 5) : random.int(20, 300);
+      const bookOn = index > 0 && !draft.featured && random.chance(0.05) ? 0 : 1;
+      const status = index > 0 && !draft.featured && random.chance(0.02) ? '4' : '1';
       const press = random.pick(PRESSES);
       const first = index === 0;
       const detail = first
