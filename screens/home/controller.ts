@@ -1,0 +1,198 @@
+/**
+ * The home screen's effects around its decisions: the store lookup, the pre-selection for a user or a guest,
+ * the directory requests (user-initiated ones counted in `clickCnt`), the save, `refreshInfo`. Replies are
+ * applied in the order they arrive; each one works on the state current at that moment.
+ */
+import type { Fields, Reply } from '../../runtime';
+import { createClickCnt } from '../shared/clickCnt';
+import { NET_DOWN_TOAST } from '../shared/netInfo';
+import { clearSchoolLevel, initialCascade, togglePanel, type CascadeState } from '../shared/schoolCascade';
+import { isSignedIn, recordsOf, textOf, type ServiceRecord } from '../shared/schoolProfile';
+import type { HomeBridge } from './bridge';
+import {
+  STORE_KEYS,
+  addressChanged,
+  bookSelectRecord,
+  guestProfile,
+  guestProfileWrites,
+  listArrived,
+  profileWrites,
+  saveCheck,
+  saveFields,
+  startPreset,
+  tapClass,
+  tapGrade,
+  tapLevel,
+  tapSchool,
+  tapStanding,
+  userProfile,
+  type Load,
+  type Step,
+} from './logic';
+
+export interface Store {
+  getItem(key: string): string | null;
+  setItem(key: string, value: unknown): void;
+  removeItem(key: string): void;
+}
+
+export interface HomeEffects {
+  bridge: HomeBridge;
+  /** A school directory request (root `BASE_URL3`, no waiting dialog). */
+  post(method: string, fields: Fields, success: (reply: Reply) => void, failure: () => void): void;
+  store: Store;
+}
+
+export interface HomeView {
+  cascade: CascadeState;
+  banner: boolean;
+}
+
+export interface Home {
+  view(): HomeView;
+  start(): void;
+  refreshInfo(): void;
+  tapHeader(panel: string): void;
+  tapLevel(levelCode: string): void;
+  tapSchool(index: number): void;
+  tapGrade(index: number): void;
+  tapClass(index: number): void;
+  tapStanding(row: number, standing: string): void;
+  reset(): void;
+  save(): void;
+  closeBanner(): void;
+}
+
+export function createHome(effects: HomeEffects, onChange: (view: HomeView) => void): Home {
+  const { bridge, store } = effects;
+  const clickCnt = createClickCnt();
+  let view: HomeView = { cascade: initialCascade(), banner: false };
+
+  const change = (next: Partial<HomeView>) => {
+    view = { cascade: next.cascade || view.cascade, banner: next.banner === undefined ? view.banner : next.banner };
+    onChange(view);
+  };
+  const setCascade = (cascade: CascadeState) => change({ cascade: cascade });
+  const stored = (key: string) => textOf(store.getItem(key));
+  const toastTips = (reply: Reply) => {
+    const tips = textOf(reply.tips);
+    if (tips !== '') bridge.toast(tips);
+  };
+
+  /** A request with `S` and `userId`; `ok` gets the records of a successful reply, a refusal toasts `tips`. */
+  function request(method: string, fields: Fields, ok: (records: ServiceRecord[]) => void, failed: () => void, answered?: () => void) {
+    fields.S = store.getItem('S');
+    fields.userId = store.getItem('userId');
+    effects.post(
+      method,
+      fields,
+      (reply) => {
+        if (answered) answered();
+        const records = recordsOf(reply);
+        if (records === null) toastTips(reply);
+        else ok(records);
+      },
+      failed,
+    );
+  }
+
+  /** A user-initiated request, counted in `clickCnt`: one network toast when a burst has failed. */
+  function userRequest(method: string, fields: Fields, ok: (records: ServiceRecord[]) => void) {
+    clickCnt.sent();
+    request(
+      method,
+      fields,
+      ok,
+      () => {
+        if (clickCnt.ended()) bridge.toast(NET_DOWN_TOAST);
+      },
+      () => clickCnt.ended(),
+    );
+  }
+
+  /** Pre-selection and start requests toast every failure. */
+  function quietRequest(method: string, fields: Fields, ok: (records: ServiceRecord[]) => void) {
+    request(method, fields, ok, () => bridge.toast(NET_DOWN_TOAST));
+  }
+
+  function runLoad(load: Load) {
+    const fields: Fields = {};
+    for (const name in load.fields) fields[name] = load.fields[name];
+    const arrived = (records: ServiceRecord[]) => apply(listArrived(view.cascade, load, records));
+    if (load.preset) quietRequest(load.method, fields, arrived);
+    else userRequest(load.method, fields, arrived);
+  }
+
+  function apply(step: Step) {
+    setCascade(step.state);
+    for (const load of step.loads) runLoad(load);
+  }
+
+  function signedIn(): boolean {
+    return isSignedIn(store.getItem('loginId'), store.getItem('mobile'));
+  }
+
+  function preselectUser() {
+    quietRequest('getCustomerBasicsInfo', {}, (records) => {
+      if (records.length === 0) return;
+      const record = records[0];
+      const areaCodeCity = stored('areaCodeCity');
+      if (addressChanged(record, areaCodeCity)) change({ banner: true });
+      apply(startPreset(view.cascade, userProfile(record, areaCodeCity)));
+    });
+  }
+
+  function preselectGuest() {
+    bridge.getLocalCustomerBasicsInfo((profile) => {
+      for (const [key, value] of guestProfileWrites(profile)) store.setItem(key, value);
+      const preset = guestProfile((key) => store.getItem(key));
+      if (preset) apply(startPreset(view.cascade, preset));
+    });
+  }
+
+  function lookUpStore() {
+    quietRequest('getStoreInfo', {}, (records) => {
+      if (records.length === 0) return;
+      for (const key of STORE_KEYS) store.setItem(key, records[0][key]);
+      if (signedIn()) preselectUser();
+      else preselectGuest();
+    });
+  }
+
+  const home: Home = {
+    view: () => view,
+    start() {
+      setCascade(clearSchoolLevel(view.cascade));
+      store.removeItem('bookSelect');
+      lookUpStore();
+      bridge.registerCallback(home.refreshInfo);
+    },
+    refreshInfo() {
+      setCascade(clearSchoolLevel(view.cascade));
+      lookUpStore();
+      bridge.registerCallback(home.refreshInfo);
+    },
+    tapHeader: (panel) => setCascade(togglePanel(view.cascade, panel)),
+    tapLevel: (levelCode) => apply(tapLevel(view.cascade, levelCode, stored('areaCodeCity'))),
+    tapSchool: (index) => apply(tapSchool(view.cascade, index)),
+    tapGrade: (index) => apply(tapGrade(view.cascade, index)),
+    tapClass: (index) => setCascade(tapClass(view.cascade, index)),
+    tapStanding: (row, standing) => setCascade(tapStanding(view.cascade, row, standing)),
+    reset: () => setCascade(clearSchoolLevel(view.cascade)),
+    closeBanner: () => change({ banner: false }),
+    save() {
+      const cascade = view.cascade;
+      const refusal = saveCheck(cascade);
+      if (refusal !== null) return bridge.toast(refusal);
+      for (const [key, value] of profileWrites(cascade, stored('areaCodeCity'))) store.setItem(key, value);
+      const handOver = () => bridge.gotoBookSelect(bookSelectRecord((key) => store.getItem(key)));
+      if (!signedIn()) return handOver();
+      userRequest('saveCustomerBasicsInfo', saveFields(cascade), () => {
+        store.removeItem('selectCourse');
+        store.removeItem('selectTag');
+        handOver();
+      });
+    },
+  };
+  return home;
+}

@@ -1,0 +1,68 @@
+/**
+ * A block with a header (title, chosen value, arrow) and a panel that opens and closes smoothly: its height
+ * glides between 0 and its content's height, and a closed panel is hidden.
+ */
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { clock } from '../../runtime';
+import './foldPanel.css';
+
+/** The height transition of foldPanel.css, plus a margin. */
+const GLIDE_MS = 300;
+
+export interface FoldPanelProps {
+  /** Id of the panel element (unique on the page). */
+  id: string;
+  title: string;
+  value: string;
+  open: boolean;
+  onToggle(): void;
+  children: ComponentChildren;
+}
+
+export function FoldPanel(props: FoldPanelProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  const timer = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const panel = body.current;
+    if (!panel) return;
+    clock.clearTimeout(timer.current);
+    if (first.current) {
+      first.current = false;
+      panel.hidden = !props.open;
+      return;
+    }
+    if (props.open) {
+      panel.hidden = false;
+      const target = panel.scrollHeight;
+      panel.style.height = '0px';
+      void panel.offsetHeight;
+      panel.style.height = target + 'px';
+    } else {
+      panel.style.height = panel.offsetHeight + 'px';
+      void panel.offsetHeight;
+      panel.style.height = '0px';
+    }
+    const open = props.open;
+    timer.current = clock.setTimeout(() => {
+      // Open panels follow their content's height; closed ones leave the page.
+      panel.style.height = '';
+      if (!open) panel.hidden = true;
+    }, GLIDE_MS);
+  }, [props.open]);
+
+  return (
+    <div class={props.open ? 'fold is-open' : 'fold'}>
+      <button type="button" class="fold-header" aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
+        <span class="fold-title">{props.title}</span>
+        <span class="fold-value">{props.value}</span>
+        <span class="fold-arrow" aria-hidden="true" />
+      </button>
+      <div class="fold-body" id={props.id} ref={body}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
