@@ -1,0 +1,62 @@
+/** One row of an account form: icon, input, a clear button while it holds text, and an optional end piece. */
+import type { ComponentChildren } from 'preact';
+import './accountForm.css';
+
+export interface AccountFieldProps {
+  icon: 'phone' | 'code' | 'lock';
+  kind: 'number' | 'password';
+  value: string;
+  onValue(value: string): void;
+  placeholder: string;
+  maxLength: number;
+  /** What the clear button empties, for its accessible name ("清除手机号"). */
+  clearLabel: string;
+  autoComplete?: string;
+  /** Shown at the row's right end (the send-code control). */
+  children?: ComponentChildren;
+}
+
+const ICONS = { phone: 'img/field-phone.svg', code: 'img/field-code.svg', lock: 'img/field-lock.svg' };
+
+export function AccountField(props: AccountFieldProps) {
+  const number = props.kind === 'number';
+  return (
+    <div class="account-field">
+      <img class="account-field-icon" src={ICONS[props.icon]} alt="" />
+      <input
+        class="account-field-input"
+        type={number ? 'tel' : 'password'}
+        inputMode={number ? 'numeric' : undefined}
+        pattern={number ? '[0-9]*' : undefined}
+        value={props.value}
+        maxLength={props.maxLength}
+        placeholder={props.placeholder}
+        autoComplete={props.autoComplete || 'off'}
+        onInput={(event) => props.onValue((event.currentTarget as HTMLInputElement).value)}
+      />
+      <button
+        type="button"
+        class="account-field-clear"
+        aria-label={props.clearLabel}
+        hidden={props.value === ''}
+        onClick={(event) => {
+          event.preventDefault();
+          props.onValue('');
+        }}
+      >
+        <img src="img/clear.svg" alt="" />
+      </button>
+      {props.children}
+    </div>
+  );
+}
+
+/** The logo and the chain's name above a form. */
+export function AccountBrand() {
+  return (
+    <div class="account-brand">
+      <img class="account-brand-logo" src="img/logo.svg" alt="Tevaro书店" />
+      <p class="account-brand-name">Tevaro书店</p>
+    </div>
+  );
+}
