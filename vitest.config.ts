@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'dist/**'],
     environment: 'node',
+    setupFiles: ['test/harness/matchers.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
   },

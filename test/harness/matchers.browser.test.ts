@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { useTestBed } from '.';
+
+describe('locator assertions', () => {
+  const bed = useTestBed();
+
+  it('wait for what holds and fail on what does not', async () => {
+    const app = await bed.open('noInfo', { shell: 'web' });
+    await expect(app.page.getByText('连接失败')).toBeVisible();
+    await expect(app.page.getByText('不存在的文字')).toBeHidden();
+    await expect(app.page.getByRole('button')).toHaveCount(2);
+    await expect(app.page.locator('.netfail-title')).toHaveText('连接失败');
+    await expect(app.page.locator('.netfail-hint')).toContainText('联网');
+    await expect(app.page.locator('img')).toHaveAttribute('alt', '');
+    await expect(app.page.getByText('连接失败')).not.toBeHidden();
+    await expect(expect(app.page.locator('.netfail-title')).toHaveText('别的')).rejects.toThrow('to have text');
+  });
+});
