@@ -1,10 +1,10 @@
 /** What the registration screen does on its two taps. */
 import { BASE_URL2, clock, storage, type BridgeHandle } from '../../runtime';
 import { checkMobile, type CodeForm } from '../shared/accountRules';
-import { post, toastTips, validateMobile, verifyVCode } from '../shared/codeRequests';
+import { submitCodeForm, toastTips, validateMobile } from '../shared/codeRequests';
 import type { SendCodeOutcome } from '../shared/SendCodeButton';
 import type { RegistOps } from './bridge';
-import { afterNumberLookup, checkRegistration, CLOSE_DELAY_MS, mobileRegisterFields, REGISTERED_TEXT, registeredUserId } from './logic';
+import { afterNumberLookup, checkRegistration, CLOSE_DELAY_MS, REGISTERED_TEXT, registeredUserId } from './logic';
 
 export type RegistBridge = BridgeHandle<RegistOps>;
 
@@ -28,25 +28,16 @@ export function sendCodeTapped(bridge: RegistBridge, mobile: string, outcome: Se
   );
 }
 
-/** "注册": the checks, the code check, then the registration with the fields as they are then. */
+/** "注册": stores the new account's id, shows the service's text and closes the screen 2 s later. */
 export function registerTapped(bridge: RegistBridge, readForm: () => CodeForm): void {
   // Once registered the screen is closing: a second success must not go back twice.
   if (registered) return;
-  const form = readForm();
-  const failed = checkRegistration(form);
-  if (failed) return bridge.toast(failed);
-  verifyVCode(bridge, form.code.trim(), form.mobile.trim(), () => {
-    const current = readForm();
-    // The fields may have changed while the code was checked; what is sent must pass the checks too.
-    const changed = checkRegistration(current);
-    if (changed) return bridge.toast(changed);
-    post(bridge, BASE_URL2 + 'mobileRegister', mobileRegisterFields(current), (reply) => {
-      if (registered) return;
-      registered = true;
-      const userId = registeredUserId(reply);
-      if (userId !== null) storage.setItem('userId', userId);
-      toastTips(bridge, reply);
-      clock.setTimeout(() => bridge.goback(), CLOSE_DELAY_MS);
-    });
+  submitCodeForm(bridge, readForm, checkRegistration, BASE_URL2 + 'mobileRegister', (reply) => {
+    if (registered) return;
+    registered = true;
+    const userId = registeredUserId(reply);
+    if (userId !== null) storage.setItem('userId', userId);
+    toastTips(bridge, reply);
+    clock.setTimeout(() => bridge.goback(), CLOSE_DELAY_MS);
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNumberLookup, checkRegistration, mobileRegisterFields, registeredUserId } from './logic';
+import { afterNumberLookup, checkRegistration, registeredUserId } from './logic';
 
 describe('registration decisions', () => {
   it('a registered number is told to the shell; a new one gets the countdown', () => {
@@ -18,10 +18,6 @@ describe('registration decisions', () => {
     [form, null],
   ])('"注册" with %j: %s', (input, toast) => {
     expect(checkRegistration(input)).toBe(toast);
-  });
-
-  it('registers with the number, password, stored code id and code', () => {
-    expect(mobileRegisterFields(form)).toEqual({ mobileNum: '13800138000', password: 'abc123', uuid: 'U1', vcode: '123456' });
   });
 
   it('keeps the current user id when the reply carries none', () => {

@@ -1,5 +1,5 @@
 /** The registration screen's decisions. */
-import { checkCodeForm, codeFormFields, firstRecord, storableText, type CodeForm } from '../shared/accountRules';
+import { checkCodeForm, firstRecord, storableText, type CodeForm } from '../shared/accountRules';
 import type { Reply } from '../../runtime/request';
 
 export const REGISTERED_TEXT = '该手机号码已经注册，请直接登录';
@@ -14,10 +14,6 @@ export function afterNumberLookup(exists: boolean): 'registered' | 'countdown' {
 
 export function checkRegistration(form: CodeForm): string | null {
   return checkCodeForm(form, PASSWORD_NAME);
-}
-
-export function mobileRegisterFields(form: CodeForm) {
-  return codeFormFields(form);
 }
 
 /** The new account's id to store, or null when the reply carries none (the current one then stays). */

@@ -3,7 +3,7 @@
  * shopkeeper test. Refusals toast the service's `tips`, network failures the fixed text.
  */
 import { BASE_URL2, BASE_URL3, doPost, storage, type ComBridge, type Fields, type Reply } from '../../runtime';
-import { CODE_WRONG, firstRecord, isYes, NET_DOWN, storableText, succeeded, tipsOf } from './accountRules';
+import { CODE_WRONG, codeFormFields, firstRecord, isYes, NET_DOWN, storableText, succeeded, tipsOf, type CodeForm } from './accountRules';
 
 /** The session every account request carries, as stored. */
 export interface StoredSession {
@@ -92,5 +92,27 @@ export function checkCustomer(bridge: ComBridge, loginName: string, answered: (s
   doPost(false, BASE_URL3 + 'checkCustomer', checkCustomerFields(storage.getItem('S'), loginName), bridge, (reply) => answered(isShopUser(reply)), () => {
     bridge.toast(NET_DOWN);
     failed();
+  });
+}
+
+/**
+ * A code form's submit ("注册", "重置密码"): the checks, the code check, then `url` with the fields as they
+ * are by then, which must pass the checks too (they may have changed while the code was checked).
+ */
+export function submitCodeForm(
+  bridge: ComBridge,
+  readForm: () => CodeForm,
+  check: (form: CodeForm) => string | null,
+  url: string,
+  accepted: (reply: Reply) => void,
+): void {
+  const form = readForm();
+  const failed = check(form);
+  if (failed) return bridge.toast(failed);
+  verifyVCode(bridge, form.code.trim(), form.mobile.trim(), () => {
+    const current = readForm();
+    const changed = check(current);
+    if (changed) return bridge.toast(changed);
+    post(bridge, url, codeFormFields(current), accepted);
   });
 }
