@@ -268,4 +268,13 @@ CREATE TABLE message_reads (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'indexes for the mall list orders',
+    sql: `
+CREATE INDEX books_overall ON books(store_id, recommended DESC, sales_count DESC, id);
+CREATE INDEX books_sales ON books(store_id, sales_count DESC, id);
+CREATE INDEX books_price ON books(store_id, (price_cents * discount), id);
+`,
+  },
 ];

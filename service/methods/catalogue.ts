@@ -33,6 +33,10 @@ export interface BookRow {
 
 export const OFF_SHELF_TEXT = '抱歉，该商品已下架';
 const ON_SALE = "b.book_on = 1 AND b.status <> '4'";
+/** The columns lists need (not the long description). */
+const LIST_COLUMNS =
+  'b.id, b.store_id, b.name, b.press, b.edition, b.format, b.print, b.price_cents, b.discount, b.sales_count';
+type ListedBook = Pick<BookRow, 'id' | 'store_id' | 'name' | 'press' | 'edition' | 'format' | 'print' | 'price_cents' | 'discount' | 'sales_count'>;
 const GRADE_PATTERN = /^[0-9]{2}$/;
 const TAG_PATTERN = /^[0-9]{1,4}:[0-9]{1,6}$/;
 export const CART_LIMIT = 99;
@@ -49,7 +53,7 @@ export function bookOfStore(ctx: SignedInContext, bookId: number, storeId: numbe
   return ctx.db.prepare('SELECT * FROM books WHERE id = ? AND store_id = ?').get(bookId, storeId) as BookRow | undefined;
 }
 
-function mallItem(ctx: SignedInContext, book: BookRow) {
+function mallItem(ctx: SignedInContext, book: ListedBook) {
   return {
     bookId: String(book.id),
     coverImg: ctx.url(coverPath(book.id)),
@@ -76,8 +80,8 @@ function listPage(ctx: SignedInContext, store: StoreRow, query: Query) {
   const where = [`b.store_id = ?`, ON_SALE, ...query.where].join(' AND ');
   const params = [store.id, ...query.params];
   const books = ctx.db
-    .prepare(`SELECT b.* FROM books b WHERE ${where} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
-    .all(...params, ...(query.orderParams ?? []), rows, offset) as BookRow[];
+    .prepare(`SELECT ${LIST_COLUMNS} FROM books b WHERE ${where} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
+    .all(...params, ...(query.orderParams ?? []), rows, offset) as ListedBook[];
   const totalRow = ctx.db.prepare(`SELECT count(*) FROM books b WHERE ${where}`).pluck().get(...params) as number;
   return { books, totalRow };
 }
