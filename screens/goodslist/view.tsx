@@ -1,0 +1,203 @@
+import { Component } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { BASE_URL3, doPost, storage, type Reply } from '../../runtime';
+import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { stored, textOf } from '../shared/records';
+import { ScrollList, useScrollListControl } from '../shared/ScrollList';
+import type { GoodsListBridge } from './bridge';
+import {
+  BACK_TO_SELECTION, EMPTY_TEXT, RESULTS_LIST, SORT_ITEMS, SORT_TITLE, bookOf, bookTagClimbFields, pageOutcome, selectionTags,
+  type Book, type SearchParams, type SortCode,
+} from './logic';
+import './style.css';
+
+const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
+
+function isSuccess(reply: Reply): boolean {
+  return reply.success === true || reply.success === 'true';
+}
+
+function storeParams(params: SearchParams): void {
+  for (const key in params) {
+    const value = params[key as keyof SearchParams];
+    if (Object.prototype.hasOwnProperty.call(params, key) && value !== undefined) storage.setItem(key, value);
+  }
+}
+
+interface TileProps {
+  book: Book;
+  onTap(book: Book): void;
+}
+
+/** One book; a tile renders once, so a new page leaves the tiles before it untouched. */
+class Tile extends Component<TileProps> {
+  override shouldComponentUpdate(next: TileProps): boolean {
+    return next.book !== this.props.book;
+  }
+
+  override render() {
+    const { book, onTap } = this.props;
+    return (
+      <li class="goods-tile">
+        <button type="button" class="goods-card" onClick={() => onTap(book)}>
+          <span class="goods-cover">
+            <img
+              src={book.cover || PLACEHOLDER_COVER}
+              alt=""
+              onError={(event) => {
+                const img = event.currentTarget as HTMLImageElement;
+                if (img.getAttribute('src') !== PLACEHOLDER_COVER) img.setAttribute('src', PLACEHOLDER_COVER);
+              }}
+            />
+          </span>
+          <span class="goods-name clamp-2">{book.name}</span>
+          <span class="goods-press ellipsis">{book.press}</span>
+          <span class="goods-labels">
+            {book.labels.map((label, i) => (
+              <span class="goods-label" key={i}>{label}</span>
+            ))}
+          </span>
+          <span class="goods-price">
+            <span class="text-price">{book.price.sale}</span>
+            {book.price.struck !== null ? <del class="goods-list-price">{book.price.struck}</del> : null}
+          </span>
+        </button>
+      </li>
+    );
+  }
+}
+
+interface Paging {
+  curPage: number;
+  sort: SortCode;
+  /** A first-page load starts a new generation; replies of an older one are not rendered. */
+  generation: number;
+  books: Book[];
+  emptyShown: boolean;
+}
+
+export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
+  const { bridge } = props;
+  const list = useScrollListControl();
+  const paging = useRef<Paging>({ curPage: 1, sort: '', generation: 0, books: [], emptyShown: false });
+  const [books, setBooks] = useState<Book[]>([]);
+  const [lastPage, setLastPage] = useState(false);
+  const [emptyShown, setEmptyShown] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [sortIndex, setSortIndex] = useState(0);
+  const [sortChosen, setSortChosen] = useState(false);
+
+  const load = () => {
+    const state = paging.current;
+    const page = state.curPage;
+    const generation = state.generation;
+    doPost(true, BASE_URL3 + 'bookTagClimb', bookTagClimbFields(stored, page, state.sort), bridge, (reply) => {
+      if (generation === state.generation) {
+        if (isSuccess(reply)) {
+          const outcome = pageOutcome(reply, page, state.emptyShown);
+          const offset = outcome.replace ? 0 : state.books.length;
+          const added = outcome.books.map((record, i) => bookOf(record, offset + i));
+          state.books = outcome.replace ? added : state.books.concat(added);
+          state.emptyShown = outcome.emptyShown;
+          state.curPage = outcome.nextPage;
+          setBooks(state.books);
+          setLastPage(outcome.isLastPage);
+          setEmptyShown(outcome.emptyShown);
+          net.loaded();
+        } else bridge.toast(textOf(reply.tips));
+      }
+      list.settle();
+    }, () => {
+      net.failed();
+      list.settle();
+    });
+  };
+
+  const firstPage = () => {
+    storage.setItem('selectTag', selectionTags(stored));
+    paging.current.curPage = 1;
+    paging.current.generation += 1;
+    load();
+  };
+
+  const net = useNetInfo(bridge, firstPage);
+
+  useLayoutEffect(() => {
+    bridge.getParams((params) => {
+      storeParams(params);
+      firstPage();
+    });
+    storage.removeItem('choicenessFlag');
+  }, []);
+
+  const openBook = useRef((book: Book) => {
+    storage.setItem('bookId', book.bookId);
+    bridge.gotoGoodsDetail(book.bookId);
+  }).current;
+
+  const chooseSort = (index: number) => {
+    setMenuOpen(false);
+    setSortIndex(index);
+    setSortChosen(true);
+    paging.current.sort = SORT_ITEMS[index].sort;
+    list.toTop(RESULTS_LIST.toTopMs);
+    firstPage();
+  };
+
+  const backToSelection = () => {
+    setMenuOpen(false);
+    storage.setItem('choicenessFlag', 'true');
+    bridge.gotoChoiceness();
+  };
+
+  const sortHighlighted = menuOpen || sortChosen;
+  return (
+    <main class="goods-page">
+      <div class="goods-content" hidden={!net.contentShown}>
+        <header class="goods-bar">
+          <button
+            type="button"
+            class={sortHighlighted ? 'goods-sort is-highlighted' : 'goods-sort'}
+            aria-haspopup="true"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen(!menuOpen)}
+          >
+            {sortChosen ? SORT_ITEMS[sortIndex].label : SORT_TITLE}
+            <span class={menuOpen ? 'goods-arrow is-up' : 'goods-arrow'} aria-hidden="true" />
+          </button>
+          <button type="button" class="goods-back" onClick={backToSelection}>{BACK_TO_SELECTION}</button>
+        </header>
+        <div class="goods-mask" hidden={!menuOpen} onClick={() => setMenuOpen(false)} />
+        <ul class="goods-menu" role="menu" aria-label={SORT_TITLE} hidden={!menuOpen}>
+          {SORT_ITEMS.map((item, index) => (
+            <li key={index}>
+              <button
+                type="button"
+                role="menuitemradio"
+                aria-checked={index === sortIndex}
+                class={index === sortIndex ? 'goods-menu-item is-current' : 'goods-menu-item'}
+                onClick={() => chooseSort(index)}
+              >
+                {item.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div class="goods-list-area">
+          <ScrollList config={RESULTS_LIST} control={list} lastPage={lastPage} onReload={firstPage} onNextPage={load} label="精选结果">
+            <ul class="goods-tiles" hidden={emptyShown}>
+              {books.map((book) => (
+                <Tile key={book.key} book={book} onTap={openBook} />
+              ))}
+            </ul>
+            <div class="empty goods-empty" hidden={!emptyShown}>
+              <img src="img/empty-list.svg" alt="" />
+              <p>{EMPTY_TEXT}</p>
+            </div>
+          </ScrollList>
+        </div>
+      </div>
+      <NetFailOverlay net={net} bridge={bridge} />
+    </main>
+  );
+}
