@@ -1,0 +1,6 @@
+import type { IosChannel } from '../../runtime';
+import type { ChangepwdOps } from './bridge';
+
+export function IosBridge(channel: IosChannel): ChangepwdOps {
+  return { changePwd: (pw) => channel.call('changePwd', { pw: pw }) };
+}
