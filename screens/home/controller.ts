@@ -153,7 +153,7 @@ export function createHome(effects: HomeEffects, onChange: (view: HomeView) => v
   function lookUpStore() {
     quietRequest('getStoreInfo', {}, (records) => {
       if (records.length === 0) return;
-      for (const key of STORE_KEYS) store.setItem(key, records[0][key]);
+      for (const key of STORE_KEYS) store.setItem(key, textOf(records[0][key]));
       if (signedIn()) preselectUser();
       else preselectGuest();
     });

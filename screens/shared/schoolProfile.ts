@@ -3,6 +3,9 @@
  * `courses` text ("01:1001,02:1003"), reading the school directory's replies, and who counts as signed in.
  */
 import type { Reply } from '../../runtime';
+import { textOf } from './records';
+
+export { textOf };
 
 /** One choosable item: its id or code and its label. */
 export interface Choice {
@@ -31,11 +34,6 @@ export interface CourseScore {
 }
 
 export type ServiceRecord = { [field: string]: unknown };
-
-/** A field of a service record as text: absent and null become ''. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export function labelOf(list: Choice[], id: string): string {
   for (const item of list) if (item.id === id) return item.label;
