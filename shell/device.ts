@@ -206,6 +206,16 @@ export class DeviceShell {
     this.launch();
   }
 
+  /** For developing a screen: open any built page on top of the stack. */
+  openScreen(screen: string): void {
+    if (!this.ui.value.running) this.ui.patch({ running: true });
+    this.open(undefined, { kind: 'page', screen });
+  }
+
+  get screens(): string[] {
+    return this.config.screens;
+  }
+
   /** The hardware back key, or the title bar's back button. */
   back(): void {
     const top = this.nav.top();

@@ -1,7 +1,7 @@
 /** Boots the device shell page: loads its storage and settings, draws the phone and launches the app. */
 import { DeviceShell, type ShellConfig } from './device';
 import { NativeStore } from './native-store';
-import { faultsOf, renderNativeView, renderShell, type FaultSettings } from './ui';
+import { faultsOf, renderNativeView, renderShell, serviceControl, type FaultSettings } from './ui';
 
 function element(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -26,12 +26,14 @@ async function boot(): Promise<void> {
       ui.running && ui.titleBar ? 'with-titlebar' : '', ui.running && ui.tab !== null ? 'with-tabbar' : ''].join(' ');
   });
   try {
-    const settings = (await fetch('/_service/faults').then((response) => response.json())) as FaultSettings;
-    shell.setFaults(faultsOf(settings));
+    const { record } = await serviceControl('/_service/faults');
+    if (record) shell.setFaults(faultsOf(record as unknown as FaultSettings));
   } catch {
     // Without the fault switches the shell still runs.
   }
-  shell.launch();
+  const platform = new URLSearchParams(location.search).get('platform');
+  if (platform === 'android' || platform === 'legacy' || platform === 'ios') shell.setPlatform(platform);
+  else shell.launch();
   document.body.dataset.shell = 'ready';
 }
 

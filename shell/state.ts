@@ -97,7 +97,7 @@ export function initialState(random: () => string): ShellState {
     store: emptyStore(),
     profile: emptyProfile(),
     selection: emptySelection(),
-    position: { longitude: 116.3975, latitude: 39.9087 },
+    position: { longitude: 120.1292, latitude: 30.2741 },
     functionTagCategory: '',
   };
 }

@@ -194,13 +194,16 @@ export function renderNativeView(element: HTMLElement, name: string, shell: Devi
 
 // ---- the toolbar ----
 
-async function serviceJson(path: string, body?: unknown): Promise<unknown> {
+/** The service's side door for the shell answers in the reply envelope; this gives its first record. */
+export async function serviceControl(path: string, body?: unknown): Promise<{ record?: Record<string, unknown>; tips?: string }> {
   const response = await fetch(path, body === undefined ? {} : {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return response.json();
+  const reply = (await response.json()) as { success?: boolean; data?: unknown[]; tips?: string };
+  const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  return reply.success && first && typeof first === 'object' ? { record: first as Record<string, unknown> } : { tips: reply.tips ?? 'failed' };
 }
 
 function Section({ title, children, open = true }: { title: string; children: preact.ComponentChildren; open?: boolean }) {
@@ -256,10 +259,27 @@ function settingsChange(name: keyof Faults, on: boolean): Partial<FaultSettings>
   return { refuseSessions: on };
 }
 
+function OpenScreenPanel({ shell }: { shell: DeviceShell }) {
+  const [screen, setScreen] = useState(shell.screens[0] ?? '');
+  return (
+    <Section title="Open a screen" open={false}>
+      <form class="inline" onSubmit={(event) => { event.preventDefault(); if (screen) shell.openScreen(screen); }}>
+        <label class="field">
+          Page
+          <select value={screen} onChange={(event) => setScreen(event.currentTarget.value)}>
+            {shell.screens.map((name) => <option key={name} value={name}>{name}</option>)}
+          </select>
+        </label>
+        <button type="submit">Open</button>
+      </form>
+    </Section>
+  );
+}
+
 function FaultsPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   const flip = async (name: keyof Faults, on: boolean) => {
-    const settings = (await serviceJson('/_service/faults', settingsChange(name, on))) as FaultSettings;
-    shell.setFaults(faultsOf(settings));
+    const { record } = await serviceControl('/_service/faults', settingsChange(name, on));
+    if (record) shell.setFaults(faultsOf(record as unknown as FaultSettings));
   };
   return (
     <Section title="Service faults">
@@ -296,21 +316,19 @@ function PositionPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
 
 function MessagesPanel() {
   const [mobile, setMobile] = useState('');
-  const [codes, setCodes] = useState<string[] | null>(null);
+  const [answer, setAnswer] = useState<string | null>(null);
   const look = async (event: Event) => {
     event.preventDefault();
-    const reply = (await serviceJson('/_service/sms?mobile=' + encodeURIComponent(mobile))) as { codes?: unknown };
-    setCodes(Array.isArray(reply.codes) ? reply.codes.map(String) : []);
+    const { record, tips } = await serviceControl('/_service/sms?mobile=' + encodeURIComponent(mobile.trim()));
+    setAnswer(record ? '验证码 ' + String(record.code) : (tips ?? ''));
   };
   return (
-    <Section title="Text messages">
+    <Section title="Text messages (latest code)">
       <form class="inline" onSubmit={look}>
         <label class="field">Mobile<input value={mobile} inputMode="tel" onInput={(e) => setMobile(e.currentTarget.value)} /></label>
         <button type="submit">Show codes</button>
       </form>
-      {codes && (
-        <p class="note" data-testid="sms-codes">{codes.length === 0 ? 'No code sent to this number.' : 'Codes sent: ' + codes.join(', ')}</p>
-      )}
+      {answer !== null && <p class="note" role="status" aria-label="Latest text message">{answer}</p>}
     </Section>
   );
 }
@@ -371,6 +389,7 @@ function Toolbar({ shell }: { shell: DeviceShell }) {
       <FaultsPanel shell={shell} ui={ui} />
       <MessagesPanel />
       <PositionPanel shell={shell} ui={ui} />
+      <OpenScreenPanel shell={shell} />
       <StatePanel ui={ui} />
       <Section title={'Local store (' + ui.storage.length + ')'}>
         <Table rows={ui.storage} label="Local store" />

@@ -1,0 +1,81 @@
+/**
+ * Runs the app as `npm start` does, for journeys: the real server on a free loopback port with a fresh
+ * database, and Chromium on the device shell. The builds call the service at 127.0.0.1:8080; the browser
+ * sends those requests to this server instead.
+ */
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createDeviceServer, type DeviceServerOptions } from '../../server/app';
+
+import { runBuild } from '../../server/builds';
+
+export const ROOT = join(import.meta.dirname, '..', '..');
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const BUILT_SERVICE_HOST = 'http://127.0.0.1:8080';
+export const PHONE = { width: 375, height: 667 };
+
+export type Platform = 'android' | 'legacy' | 'ios';
+
+export interface Device {
+  origin: string;
+  app: FastifyInstance;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startDevice(options: Partial<DeviceServerOptions> = {}): Promise<Device> {
+  // `npm test` builds first; build here only when there is no build at all. JOURNEY_DIST names another one.
+  const distDir = process.env.JOURNEY_DIST ?? join(ROOT, 'dist');
+  if (!existsSync(join(distDir, '.build-stamp'))) runBuild(ROOT);
+  const dataDir = mkdtempSync(join(tmpdir(), 'device-shell-'));
+  const app = await createDeviceServer({ root: ROOT, distDir, dbPath: join(dataDir, 'bookstore.sqlite'), ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    app,
+    browser,
+    async close() {
+      await browser.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh phone (new browser profile) on the device shell, on the given platform. */
+export async function openPhone(device: Device, platform: Platform): Promise<Page> {
+  const context = await device.browser.newContext({ viewport: { width: 1100, height: 820 } });
+  if (device.origin !== BUILT_SERVICE_HOST) {
+    await context.route(BUILT_SERVICE_HOST + '/**', (route) =>
+      route.continue({ url: device.origin + route.request().url().slice(BUILT_SERVICE_HOST.length) }),
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(`${device.origin}/?platform=${platform}`);
+  await page.waitForSelector('body[data-shell=ready]');
+  return page;
+}
+
+/** The frame of the screen in sight. */
+export async function screenFrame(page: Page, screen: string): Promise<Frame> {
+  const handle = await page.waitForSelector(`#stack iframe[title="${screen}"]:not([hidden])`);
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('no frame for ' + screen);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** The phone's screen, where native parts show. */
+export function phoneScreen(page: Page) {
+  return page.locator('#screen');
+}
+
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.locator('#screen').screenshot({ path: join(ROOT, '.tmp', name + '.png') });
+}

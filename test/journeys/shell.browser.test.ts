@@ -1,0 +1,182 @@
+/**
+ * The device shell's mechanics on each platform, driven through the channels the pages use: hosting
+ * a framed page with its channel, the native dialogs, the protected store, return callbacks, doPost.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { openPhone, phoneScreen, screenFrame, startDevice, type Device, type Platform } from './device';
+
+let device: Device;
+beforeAll(async () => {
+  device = await startDevice();
+});
+afterAll(async () => {
+  await device?.close();
+});
+
+async function openScreen(page: Page, screen: string): Promise<Frame> {
+  const panel = page.locator('details', { hasText: 'Open a screen' });
+  await panel.locator('summary').click();
+  await panel.getByLabel('Page').selectOption(screen);
+  await panel.getByRole('button', { name: 'Open' }).click();
+  await panel.locator('summary').click();
+  return screenFrame(page, screen);
+}
+
+/** Calls a shell operation as a page of the platform would, and resolves with the callback's values. */
+async function callShell(frame: Frame, platform: Platform, op: { android: [string, unknown[]]; ios: [string, unknown] }) {
+  return frame.evaluate(
+    ([platform, android, ios]) =>
+      new Promise<unknown[]>((resolve) => {
+        const win = window as unknown as {
+          Activity: Record<string, (...args: unknown[]) => unknown>;
+          WebViewJavascriptBridge: { callHandler(name: string, data: unknown, cb: (v: unknown) => void): void };
+        };
+        if (platform === 'ios') {
+          win.WebViewJavascriptBridge.callHandler(ios[0], ios[1], (value) => resolve([value]));
+        } else {
+          const args = (android[1] as unknown[]).map((arg) =>
+            arg === 'CALLBACK' ? (...values: unknown[]) => resolve(values) : arg === 'IGNORED' ? () => undefined : arg,
+          );
+          win.Activity[android[0]](...args);
+        }
+      }),
+    [platform, op.android, op.ios] as const,
+  );
+}
+
+const PLATFORMS: Platform[] = ['android', 'legacy', 'ios'];
+
+describe.each(PLATFORMS)('device shell on %s', (platform) => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openPhone(device, platform);
+    await screenFrame(page, 'home');
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+
+  it('hosts a page in its own frame with the channel a native shell gives it', async () => {
+    const frame = await openScreen(page, 'noInfo');
+    await expect.poll(() => frame.getByText('连接失败').isVisible()).toBe(true);
+    const seen = await frame.evaluate(() => ({
+      userAgent: navigator.userAgent,
+      activity: typeof (window as { Activity?: unknown }).Activity,
+      legacyEntry: typeof (window as { Activity?: { callback?: unknown } }).Activity?.callback,
+      bridge: typeof (window as { WebViewJavascriptBridge?: unknown }).WebViewJavascriptBridge,
+    }));
+    if (platform === 'ios') expect(seen).toMatchObject({ activity: 'undefined', bridge: 'object' });
+    if (platform === 'android') expect(seen).toMatchObject({ activity: 'object', legacyEntry: 'undefined', bridge: 'undefined' });
+    if (platform === 'legacy') {
+      expect(seen.userAgent).toContain('Android 4.2');
+      expect(seen).toMatchObject({ activity: 'object', legacyEntry: 'function' });
+    }
+    await expect.poll(() => phoneScreen(page).locator('.titlebar-title').textContent()).toBe('无网络');
+  });
+
+  it('answers the hint dialog with the button the user taps', async () => {
+    const frame = await screenFrame(page, 'noInfo');
+    const cancelled = callShell(frame, platform, {
+      android: ['showHintDialog', ['确定要删除吗？', 'IGNORED', 'CALLBACK']],
+      ios: ['showAlert', '确定要删除吗？'],
+    });
+    const dialog = phoneScreen(page).getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('确定要删除吗？');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(await cancelled).toEqual(platform === 'ios' ? ['cancle'] : []);
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('keeps secrets in its protected store, masked in the toolbar and out of localStorage', async () => {
+    const frame = await screenFrame(page, 'noInfo');
+    const secret = 'Secret' + platform + '42';
+    const [stored] = await frame.evaluate(
+      ([platform, secret]) => {
+        const win = window as unknown as {
+          Activity: Record<string, (...args: unknown[]) => unknown>;
+          WebViewJavascriptBridge: { callHandler(name: string, data: unknown, cb?: (v: unknown) => void): void };
+        };
+        if (platform !== 'ios') {
+          win.Activity.writeSecret('pw', secret);
+          return Promise.resolve([win.Activity.readSecret('pw'), win.Activity.readSecret('guestpwd')]);
+        }
+        win.WebViewJavascriptBridge.callHandler('writeSecret', { name: 'pw', value: secret });
+        return new Promise<unknown[]>((resolve) =>
+          win.WebViewJavascriptBridge.callHandler('readSecrets', { names: ['pw', 'guestpwd'] }, (reply) => {
+            const record = reply as Record<string, unknown>;
+            resolve([record.pw, record.guestpwd]);
+          }),
+        );
+      },
+      [platform, secret] as const,
+    );
+    expect(stored).toBe(secret);
+    expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('pw');
+    const toolbar = page.getByRole('table', { name: 'Protected store' });
+    await expect.poll(() => toolbar.textContent()).toContain('pw');
+    expect(await page.locator('#toolbar').textContent()).not.toContain(secret);
+
+    // The guest password lives in the sealed store: after a restart of the browser page the app signs in
+    // as the same guest with it.
+    const guestPassword = async (frame: Frame) =>
+      (await callShell(frame, platform, {
+        android: ['readSecret', ['guestpwd']],
+        ios: ['readSecrets', { names: ['guestpwd'] }],
+      }).catch(() => [])) as unknown[];
+    const readGuest = (frame: Frame) =>
+      platform === 'ios'
+        ? guestPassword(frame).then(([reply]) => (reply as Record<string, unknown>).guestpwd)
+        : frame.evaluate(() => (window as unknown as { Activity: Record<string, (n: string) => unknown> }).Activity.readSecret('guestpwd'));
+    const before = await readGuest(frame);
+    expect(before).toMatch(/^[0-9a-f]{16}$/);
+    await page.reload();
+    await page.waitForSelector('body[data-shell=ready]');
+    await screenFrame(page, 'home');
+    expect(await readGuest(await openScreen(page, 'noInfo'))).toBe(before);
+  });
+
+  it('runs a return callback once when the user comes back to the screen', async () => {
+    const below = await screenFrame(page, 'noInfo');
+    await below.evaluate((platform) => {
+      const win = window as unknown as {
+        returned: number;
+        Activity: Record<string, (...args: unknown[]) => unknown>;
+        WebViewJavascriptBridge: { callHandler(name: string, data: unknown, cb: (v: unknown) => void): void };
+      };
+      win.returned = 0;
+      if (platform === 'ios') win.WebViewJavascriptBridge.callHandler('registerCallback', {}, () => (win.returned += 1));
+      else win.Activity.registerCallback(() => (win.returned += 1));
+    }, platform);
+    const frames = page.locator('#stack iframe');
+    const before = await frames.count();
+    for (let round = 0; round < 2; round++) {
+      await openScreen(page, 'noInfo');
+      await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => frames.count()).toBe(before);
+    }
+    await expect.poll(() => below.evaluate(() => (window as unknown as { returned: number }).returned)).toBe(1);
+  });
+
+  it('restarts the app when the no-network page asks to reload', async () => {
+    const frame = await screenFrame(page, 'noInfo');
+    await frame.getByText('重新加载').click();
+    await expect.poll(() => page.locator('#stack iframe[title=noInfo]').count()).toBe(0);
+  });
+});
+
+describe('the iOS shell performs doPost for the page', () => {
+  it('answers the reply object, and neterror when the service cannot be reached', async () => {
+    const page = await openPhone(device, 'ios');
+    await screenFrame(page, 'home');
+    const frame = await openScreen(page, 'noInfo');
+    const post = (url: string) =>
+      callShell(frame, 'ios', { android: ['', []], ios: ['doPost', { url, data: { S: 'not-a-session', userId: '1' } }] });
+    const [refused] = (await post('http://127.0.0.1:8080/kadrel-mobile/mobile/exec?m=getStoreInfo')) as [Record<string, unknown>];
+    expect(refused).toMatchObject({ success: false, code: 401 });
+    expect(refused.neterror).toBeUndefined();
+    const [unreachable] = (await post('http://127.0.0.1:9/kadrel-mobile/mobile/exec?m=getStoreInfo')) as [Record<string, unknown>];
+    expect(unreachable.neterror).toBeTruthy();
+    await page.context().close();
+  });
+});
