@@ -116,6 +116,7 @@ export class LoginThrottle {
 
   recordFailure(loginName: string): void {
     const at = this.now();
+    this.db.prepare('DELETE FROM login_failures WHERE first_at < ? AND locked_until < ?').run(at - LOGIN_FAILURE_WINDOW_MS, at);
     const row = this.db
       .prepare('SELECT failures, first_at FROM login_failures WHERE login_name = ?')
       .get(loginName) as { failures: number; first_at: number } | undefined;

@@ -277,4 +277,13 @@ CREATE INDEX books_sales ON books(store_id, sales_count DESC, id);
 CREATE INDEX books_price ON books(store_id, (price_cents * discount), id);
 `,
   },
+  {
+    version: 3,
+    name: 'indexes for clearing old sessions, codes and login failures',
+    sql: `
+CREATE INDEX sessions_expiry ON sessions(expires_at);
+CREATE INDEX verification_codes_created ON verification_codes(created_at);
+CREATE INDEX login_failures_first ON login_failures(first_at);
+`,
+  },
 ];

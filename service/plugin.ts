@@ -11,7 +11,7 @@ import { Fields, type FormBody } from './fields.js';
 import { maskFields } from './mask.js';
 import { METHODS } from './methods/index.js';
 import { CODE_SESSION, Refusal, SessionRefusal, ok, refused, type Envelope } from './reply.js';
-import { seedDatabase, isSeeded, type SeedOptions } from './seed.js';
+import { seedDatabase, seedDatabaseWith, seedPasswords, isSeeded, type SeedOptions } from './seed.js';
 import { VerificationCodes, type SentCode } from './sms.js';
 import { registerControlRoutes, type ControlOperations, controlOperations } from './control.js';
 import { registerPictureRoutes } from './picture-routes.js';
@@ -190,9 +190,11 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
   );
 
   const reset = async () => {
+    const passwords = await seedPasswords(options.seed);
+    // From here on synchronous: no request sees the tables half gone.
     dropAll(db);
     migrate(db);
-    await seedDatabase(db, now(), options.seed);
+    seedDatabaseWith(db, now(), passwords);
     codes.forget();
   };
   const operations = controlOperations(core, reset);

@@ -134,20 +134,36 @@ function insertAll(db: Db, sql: string, rows: unknown[][]): void {
   for (const row of rows) statement.run(...row);
 }
 
-export async function seedDatabase(db: Db, now: number, options: SeedOptions = {}): Promise<void> {
+export interface SeedPasswords {
+  userHash: string;
+  shopHash: string;
+}
+
+/** Hashes the seed passwords (slow on purpose), before any table is touched. */
+export async function seedPasswords(options: SeedOptions = {}): Promise<SeedPasswords> {
   const userPassword = options.userPassword ?? process.env.SEED_USER_PASSWORD ?? 'abc123';
   const shopPassword = options.shopPassword ?? process.env.SEED_SHOP_PASSWORD ?? 'shop123';
   const [userHash, shopHash] = await Promise.all([hashPassword(userPassword), hashPassword(shopPassword)]);
+  return { userHash, shopHash };
+}
+
+/** Fills an empty database with the seed in one transaction; a database that has it already stays. */
+export function seedDatabaseWith(db: Db, now: number, passwords: SeedPasswords): void {
   const random = randomSource(20261223);
   db.transaction(() => {
+    if (isSeeded(db)) return;
     seedStores(db);
     seedSchools(db);
     const books = seedCatalogue(db, random, now);
-    const users = seedUsers(db, now, userHash, shopHash);
+    const users = seedUsers(db, now, passwords.userHash, passwords.shopHash);
     seedShopping(db, random, now, users.seedUser, books);
     seedMessages(db, now, users.seedUser);
     seedAnswers(db, random);
-  })();
+  }).immediate();
+}
+
+export async function seedDatabase(db: Db, now: number, options: SeedOptions = {}): Promise<void> {
+  seedDatabaseWith(db, now, await seedPasswords(options));
 }
 
 function seedStores(db: Db): void {

@@ -41,6 +41,7 @@ export class VerificationCodes {
       throw new Refusal('验证码发送过于频繁，请稍后再试');
     }
     if (recent.length >= SENDS_PER_HOUR) throw new Refusal('验证码发送次数过多，请一小时后再试');
+    this.db.prepare('DELETE FROM verification_codes WHERE created_at < ?').run(at - 24 * 3600 * 1000);
     const uuid = randomUUID();
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     this.db
