@@ -28,6 +28,7 @@ const methods = (app: ScreenSession) => app.requests.map((r) => r.method);
 describe('password change', () => {
   it.each([
     ['android', [{ pw: 'fromSvc88' }]],
+    ['legacy', [{ pw: 'fromSvc88' }]],
     ['ios', [{ pw: 'fromSvc88' }]],
   ] as const)('%s: stored number shown and sent, change, pw from the reply stored and reported', async (shell, report) => {
     const app = await open(shell);
@@ -41,6 +42,7 @@ describe('password change', () => {
     expect(await app.secrets()).toEqual({ pw: 'fromSvc88' });
     expect(await app.storage('pw')).toBeNull();
     expect(await app.callsOf('changePwd')).toEqual([report]);
+    if (shell === 'legacy') expect((await app.calls()).find((c) => c.op === 'changePwd')?.types).toEqual(['object']);
     // The passwords appear in the report only: never in a log line, console line or another shell call.
     const others = JSON.stringify((await app.calls()).filter((c) => c.op !== 'doPost' && c.op !== 'changePwd' && c.op !== 'writeSecret'));
     for (const secret of ['old123', 'new456', 'fromSvc88']) {
@@ -116,6 +118,14 @@ describe('password change', () => {
     await fill(app, 'old123', 'new456');
     await expect.poll(() => app.callsOf('changePwd')).toEqual([[{ pw: 'new456' }]]);
     expect(await app.secrets()).toEqual({ pw: 'new456' });
+  });
+
+  it('without a shell: the change goes through and the new password is kept sealed, not in the plain store', async () => {
+    const app = await open('web');
+    await fill(app, 'old123', 'new456');
+    await expect.poll(() => app.toasts()).toEqual(['密码修改成功']);
+    expect(await app.storage('pw')).toBeNull();
+    expect(app.console.join('\n')).not.toMatch(/old123|new456|fromSvc88/);
   });
 
   it('looks finished at phone size', async () => {

@@ -26,7 +26,7 @@ const methods = (app: ScreenSession) => app.requests.map((r) => r.method);
 const goBackOp = (shell: ShellKind) => (shell === 'ios' ? 'goback' : 'goBack');
 
 describe('registration', () => {
-  it.each(['android', 'ios'] as const)('%s: code, countdown, registration, new user id, closes 2 s later', async (shell) => {
+  it.each(['android', 'legacy', 'ios'] as const)('%s: code, countdown, registration, new user id, closes 2 s later', async (shell) => {
     const app = await open(shell, {}, true);
     expect(await app.storage('uuid')).toBe('');
     await fill(app, { mobile: NUMBER });
@@ -77,7 +77,7 @@ describe('registration', () => {
     await expect.poll(() => methods(app)).toEqual(['validateMobile', 'getVCode', 'validateMobile', 'getVCode']);
   });
 
-  it.each(['android', 'ios'] as const)('%s: a registered number goes to the shell, no code is sent, the control answers again', async (shell) => {
+  it.each(['android', 'legacy', 'ios'] as const)('%s: a registered number goes to the shell, no code is sent, the control answers again', async (shell) => {
     const app = await open(shell, { validateMobile: () => ({ success: true, data: [{ isExist: true }] }) });
     await fill(app, { mobile: NUMBER });
     await sendCode(app).click();
@@ -156,6 +156,21 @@ describe('registration', () => {
   it('the iOS failure form: a shell answer with neterror shows the network text', async () => {
     const app = await codeAsked('ios', { mobileRegister: () => ({ status: 500 }) });
     await expect.poll(() => app.toasts()).toEqual(['网络已断开，请检查网络']);
+  });
+
+  it('without a shell: the registration runs on, the shell texts go to the console', async () => {
+    const app = await open('web', { validateMobile: () => ({ success: true, data: [{ isExist: 'true' }] }) });
+    await fill(app, { mobile: NUMBER });
+    await sendCode(app).click();
+    await expect.poll(() => app.toasts()).toEqual(['该手机号码已经注册，请直接登录']);
+    const web = await open('web');
+    await fill(web, { mobile: NUMBER, code: '123456', password: 'abc123' });
+    await sendCode(web).click();
+    await expect.poll(() => web.storage('uuid')).toBe('U-77');
+    await web.page.getByRole('button', { name: '注册' }).click();
+    await expect.poll(() => web.toasts()).toEqual(['注册成功']);
+    expect(await web.storage('userId')).toBe('u-new');
+    expect(web.console.join('\n')).not.toContain('abc123');
   });
 
   it('looks finished at phone size', async () => {

@@ -41,6 +41,7 @@ async function fill(app: ScreenSession, values: { mobile?: string; code?: string
 describe('password reset', () => {
   it.each([
     ['android', ['intentTo', ['ChangePwdActivity', 0, 1, false]], 'goBack'],
+    ['legacy', ['intentTo', ['ChangePwdActivity', 0, 1, false]], 'goBack'],
     ['ios', ['changePwd', [{}]], 'goback'],
   ] as const)('%s: number from the login screen, code, new password, reset report, back', async (shell, report, back) => {
     const app = await open(shell, { loginMobile: NUMBER });
@@ -62,6 +63,7 @@ describe('password reset', () => {
     const ops = (await app.calls()).map((c) => c.op);
     expect(ops.indexOf(report[0])).toBeLessThan(ops.indexOf(back));
     expect(await app.callsOf(report[0])).toEqual([report[1]]);
+    if (shell === 'legacy') expect((await app.calls()).find((c) => c.op === 'intentTo')?.types).toEqual(['string', 'number', 'number', 'boolean']);
     // A reset leaves the remembered password alone, and the new one is in no log or shell call.
     expect(await app.secrets()).toEqual({ pw: 'keep001' });
     expect(JSON.stringify((await app.calls()).filter((c) => c.op !== 'doPost'))).not.toContain('newPw123');
@@ -163,6 +165,16 @@ describe('password reset', () => {
     expect(app.requests).toHaveLength(count);
     expect(await app.callsOf('changePwd')).toEqual([]);
     expect(await app.callsOf('goback')).toEqual([]);
+  });
+
+  it('without a shell: the shopkeeper confirm answers yes at once and the reset goes through', async () => {
+    const app = await open('web', { loginMobile: NUMBER, service: SHOPKEEPER });
+    await sendCode(app).click();
+    await expect.poll(() => app.storage('uuid')).toBe('U-5');
+    await fill(app, { code: '778899', password: 'newPw123' });
+    await app.page.getByRole('button', { name: '重置密码' }).click();
+    await expect.poll(() => methods(app)).toEqual(['validateMobile', 'checkCustomer', 'getVCode', 'validateVCode', 'resetPassword']);
+    expect(app.console.join('\n')).not.toContain('newPw123');
   });
 
   it('looks finished at phone size', async () => {
