@@ -461,6 +461,20 @@ describe('home: save', () => {
   });
 });
 
+describe('home: without a shell', () => {
+  it('a user gets the saved profile from the service and saves it; a guest gets nothing pre-selected', async () => {
+    const user = await open('web', { storage: USER_STORE });
+    await expectHeader(user, '英语：', '中上');
+    await user.page.getByRole('button', { name: '继续精选' }).click();
+    await expect.poll(() => user.storage('courses')).toBe('01:1001,02:1003,03:1002');
+    expect(methods(user)).toContain('saveCustomerBasicsInfo');
+    const guest = await open('web', { storage: GUEST_STORE });
+    await idle(guest);
+    expect(methods(guest)).toEqual(['getStoreInfo']);
+    await expectHeader(guest, '小/初/高：', '');
+  });
+});
+
 describe('home: return on iOS', () => {
   it('refreshInfo clears the cascade, looks the store up again and registers again; the banner stays', async () => {
     const app = await open('ios', {
