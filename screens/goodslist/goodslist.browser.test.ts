@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+
+const bed = useTestBed();
+
+const PROFILE = { S: 'S1', userId: 'u1', storeId: '1001', shopId: '2001', selectSchoolId: '301', selectGradeCode: '10' };
+/** Android order: search flag, book name, store id, shop id, function tag, course, course rank, required/elective, function. */
+const ANDROID_PARAMS = ['0', '', '1001', '2001', '30:02', '01', '10:1002', '17:32', '02'];
+
+function book(id: number, extra: Record<string, unknown> = {}) {
+  return { book_id: String(id), cover_img: '', book_name: '书' + id, press_name: '出版社', edition: '人教版', salePrice: 10, book_price: 12, ...extra };
+}
+function pageOf(from: number, count: number) {
+  return { success: true, data: [{ result: Array.from({ length: count }, (_, i) => book(from + i)) }] };
+}
+/** Pages by `page`: counts per page, then empty pages. */
+function pagedService(counts: number[]): ServiceStub {
+  return {
+    bookTagClimb: (fields) => {
+      const page = Number(fields.page);
+      const before = counts.slice(0, page - 1).reduce((a, b) => a + b, 0);
+      return pageOf(before + 1, counts[page - 1] || 0);
+    },
+  };
+}
+
+function open(shell: ShellKind, service: ServiceStub, extra: { params?: unknown[]; fakeClock?: boolean } = {}): Promise<ScreenSession> {
+  return bed.open('goodslist', {
+    shell,
+    storage: { ...PROFILE, choicenessFlag: 'true' },
+    answers: shell === 'ios'
+      ? { getParams: { reply: { searchFlag: '0', bookName: '', selectFunType: '30:02', selectCourse: '01', selectCourseRank: '10:1002', selectRequiredC: '17:32', selectFun: '02' } } }
+      : { getSearchParams: { values: extra.params || ANDROID_PARAMS } },
+    service,
+    fakeClock: extra.fakeClock,
+  });
+}
+
+const tiles = (app: ScreenSession) => app.page.locator('.goods-tile');
+const climbs = (app: ScreenSession) => app.requests.filter((r) => r.method === 'bookTagClimb');
+
+/** A finger drag on the list through the browser's own touch input. */
+async function drag(page: Page, fromY: number, toY: number, options: { steps?: number; x?: number } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = options.x || 180;
+  const steps = options.steps || 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const scroller = '.scroll-list-scroller';
+const scrollTop = (app: ScreenSession) => app.page.$eval(scroller, (el) => el.scrollTop);
+const toEnd = (app: ScreenSession) => app.page.$eval(scroller, (el) => { el.scrollTop = el.scrollHeight; });
+const endLabel = (app: ScreenSession) => app.page.locator('.scroll-list-end').innerText();
+
+/** Counts the nodes added to the tile list while `run` runs. */
+async function nodesAddedBy(app: ScreenSession, run: () => Promise<void>): Promise<number> {
+  await app.page.evaluate(() => {
+    const win = window as unknown as { __added: number };
+    win.__added = 0;
+    new MutationObserver((records) => {
+      for (const record of records) win.__added += record.addedNodes.length;
+    }).observe(document.querySelector('.goods-tiles') as Element, { childList: true, subtree: true });
+  });
+  await run();
+  return app.page.evaluate(() => (window as unknown as { __added: number }).__added);
+}
+
+describe('the first page', () => {
+  it('Android: stores the parameters, sends the tags and fields, shows ten tiles', async () => {
+    const app = await open('android', pagedService([10]), { params: ['0', '第3册 a', '1001', '2001', '30:02', '01', '10:1002', '17:32', '02'] });
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    expect(climbs(app)).toHaveLength(1);
+    expect(climbs(app)[0].fields).toMatchObject({
+      S: 'S1', userId: 'u1', storeId: '1001', shopId: '2001', schoolId: '301', gradeCode: '10',
+      tags: '10:1002,17:32,30:02', courses: '01', queryName: '%25E7%25AC%25AC3%25E5%2586%258C%2520a', page: '1', rows: '10',
+    });
+    expect(climbs(app)[0].fields).not.toHaveProperty('priceSort');
+    expect(await app.storage('selectTag')).toBe('10:1002,17:32,30:02');
+    expect(await app.storage('selectFunType')).toBe('30:02');
+    expect(await app.storage('choicenessFlag')).toBeNull();
+    expect(await app.callsOf('showProgress')).toHaveLength(1);
+  });
+
+  it('shows the price line as received, struck only when the list price differs', async () => {
+    const app = await open('android', {
+      bookTagClimb: () => ({
+        success: true,
+        data: [{ result: [book(1, { salePrice: 12.5, book_price: 20 }), book(2, { salePrice: 15, book_price: '15.00' }), book(3, { salePrice: undefined, book_price: 25 })] }],
+      }),
+    });
+    await expect.poll(() => tiles(app).count()).toBe(3);
+    const line = (i: number) => tiles(app).nth(i).locator('.goods-price').innerText();
+    expect(await line(0)).toBe('¥12.5¥20');
+    expect(await line(1)).toBe('¥15');
+    expect(await line(2)).toBe('¥0.00¥25');
+    expect(await tiles(app).nth(0).locator('del').innerText()).toBe('¥20');
+    expect(await tiles(app).nth(0).locator('img').getAttribute('src')).toBe('img/placeholder-book.svg');
+  });
+
+  it('an empty first page shows the empty state, and pulling up loads nothing more', async () => {
+    const app = await open('android', pagedService([]));
+    await expect(app.page.getByText('暂未查询到相关书籍！')).toBeVisible();
+    await drag(app.page, 500, 250);
+    await expect.poll(() => endLabel(app)).toBe('已经是最后一页');
+    expect(climbs(app)).toHaveLength(1);
+  });
+
+  it('a first failure shows the overlay; its reload uses the stored parameters', async () => {
+    let fail = true;
+    const app = await open('android', { bookTagClimb: (fields) => (fail ? { status: 500 } : pagedService([2]).bookTagClimb(fields, undefined as never)) });
+    await expect(app.page.getByText('连接失败')).toBeVisible();
+    expect(await app.page.getByRole('button', { name: '返回精选' }).isVisible()).toBe(false);
+    fail = false;
+    await app.page.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => tiles(app).count()).toBe(2);
+    expect(await app.callsOf('getSearchParams')).toHaveLength(1);
+    expect(await app.page.getByText('连接失败').isVisible()).toBe(false);
+  });
+
+  it('a refusal toasts its tips and leaves the content hidden', async () => {
+    const app = await open('android', { bookTagClimb: () => ({ success: false, tips: '门店不存在' }) });
+    await expect.poll(() => app.toasts()).toEqual(['门店不存在']);
+    expect(await app.page.getByRole('button', { name: '返回精选' }).isVisible()).toBe(false);
+  });
+});
+
+describe('paging', () => {
+  it('a second page of ten adds exactly ten tiles; a short page goes on; only an empty page ends it', async () => {
+    const app = await open('android', pagedService([10, 10, 3]));
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await toEnd(app);
+    const added = await nodesAddedBy(app, async () => {
+      await drag(app.page, 500, 250);
+      await expect.poll(() => tiles(app).count()).toBe(20);
+    });
+    expect(added).toBe(10);
+    expect(climbs(app).map((r) => r.fields.page)).toEqual(['1', '2']);
+    await expect.poll(() => endLabel(app)).toBe('');
+
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => tiles(app).count()).toBe(23);
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => climbs(app).length).toBe(4);
+    await expect.poll(() => endLabel(app)).toBe('');
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => endLabel(app)).toBe('已经是最后一页');
+    expect(climbs(app).map((r) => r.fields.page)).toEqual(['1', '2', '3', '4']);
+    expect(await tiles(app).count()).toBe(23);
+  });
+
+  it('tapping a book of page 2 opens it with flag 1 on Android', async () => {
+    const app = await open('android', pagedService([10, 10]));
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => tiles(app).count()).toBe(20);
+    await app.page.getByRole('button', { name: /书15/ }).click();
+    expect(await app.callsOf('gotoGoodsDetail')).toEqual([[{ goodsId: '15', flag: 1 }]]);
+    expect(await app.storage('bookId')).toBe('15');
+  });
+
+  it('a pull-down reloads page 1 and replaces the list', async () => {
+    const app = await open('android', pagedService([10, 10]), { fakeClock: true });
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => tiles(app).count()).toBe(20);
+    await app.page.$eval(scroller, (el) => { el.scrollTop = 40; });
+    await drag(app.page, 200, 400);
+    await expect.poll(() => climbs(app).length).toBe(3);
+    expect(await app.page.locator('.scroll-list-strip').first().innerText()).toBe('加载中...');
+    expect(climbs(app)[2].fields.page).toBe('1');
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await app.page.clock.runFor(1000);
+    await expect.poll(() => app.page.locator('.scroll-list-strip').first().innerText()).toBe('');
+    await expect.poll(() => scrollTop(app)).toBe(40);
+  });
+});
+
+describe('back-to-top and the glide to the end', () => {
+  it('shows once scrolled past 40 px, glides to the top position in 300 ms and hides', async () => {
+    const app = await open('android', pagedService([10, 10]), { fakeClock: true });
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    const button = app.page.getByRole('button', { name: '返回顶部' });
+    expect(await scrollTop(app)).toBe(40);
+    await expect(button).toBeHidden();
+    await app.page.$eval(scroller, (el) => { el.scrollTop = 400; });
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(button).toBeHidden();
+    await app.page.clock.runFor(300);
+    await expect.poll(() => scrollTop(app)).toBe(40);
+  });
+
+  it('a finger near the top of the screen while scrolled down glides the list to its end', async () => {
+    const app = await open('android', pagedService([10]), { fakeClock: true });
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await app.page.$eval(scroller, (el) => { el.scrollTop = 200; });
+    await drag(app.page, 300, 20, { steps: 6 });
+    await app.page.clock.runFor(900);
+    const max = await app.page.$eval(scroller, (el) => el.scrollHeight - el.clientHeight);
+    await expect.poll(() => scrollTop(app)).toBe(max);
+  });
+});
+
+describe('sorting and leaving', () => {
+  it('the menu opens over a dimmed background; both price orders send priceSort, 销量 and 综合 do not', async () => {
+    const app = await open('android', pagedService([10]));
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    const sort = app.page.locator('.goods-sort');
+    await sort.click();
+    await expect(app.page.locator('.goods-mask')).toBeVisible();
+    expect(await app.page.getByRole('menuitemradio', { name: '综合' }).getAttribute('aria-checked')).toBe('true');
+    await app.page.locator('.goods-mask').click({ position: { x: 20, y: 500 } });
+    await expect(app.page.getByRole('menu')).toBeHidden();
+
+    const order: (string | undefined)[] = [];
+    for (const item of ['价格由高到低', '价格由低到高', '销量', '综合']) {
+      await sort.click();
+      await app.page.getByRole('menuitemradio', { name: item }).click();
+      await expect.poll(() => climbs(app).length).toBe(order.length + 2);
+      const fields = climbs(app)[order.length + 1].fields;
+      expect(fields.page).toBe('1');
+      order.push(fields.priceSort as string | undefined);
+      await expect(sort).toHaveText(item);
+    }
+    expect(order).toEqual(['1', '0', undefined, undefined]);
+    await sort.click();
+    expect(await app.page.getByRole('menuitemradio', { name: '综合' }).getAttribute('aria-checked')).toBe('true');
+    expect(await app.page.getByRole('menuitemradio', { name: '销量' }).getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('"返回精选" sets choicenessFlag and asks for the selection', async () => {
+    const app = await open('android', pagedService([1]));
+    await app.page.getByRole('button', { name: '返回精选' }).click();
+    expect(await app.storage('choicenessFlag')).toBe('true');
+    expect(await app.callsOf('gotoChoiceness')).toEqual([[]]);
+  });
+
+  it('iOS: parameters from the reply, store ids kept, details with goodsid', async () => {
+    const app = await open('ios', pagedService([4]));
+    await expect.poll(() => tiles(app).count()).toBe(4);
+    expect(climbs(app)[0].fields).toMatchObject({ storeId: '1001', shopId: '2001', tags: '10:1002,17:32,30:02', courses: '01' });
+    await tiles(app).nth(1).click();
+    expect(await app.callsOf('gotoGoodsDetail')).toEqual([[{ goodsid: '2' }]]);
+    await app.page.getByRole('button', { name: '返回精选' }).click();
+    expect(await app.callsOf('gotoChoiceness')).toEqual([[{}]]);
+  });
+});
