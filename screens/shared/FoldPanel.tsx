@@ -31,11 +31,11 @@ export function FoldPanel(props: FoldPanelProps) {
     clock.clearTimeout(timer.current);
     if (first.current) {
       first.current = false;
-      panel.hidden = !props.open;
+      if (!props.open) panel.setAttribute('hidden', '');
       return;
     }
     if (props.open) {
-      panel.hidden = false;
+      panel.removeAttribute('hidden');
       const target = panel.scrollHeight;
       panel.style.height = '0px';
       void panel.offsetHeight;
@@ -49,7 +49,7 @@ export function FoldPanel(props: FoldPanelProps) {
     timer.current = clock.setTimeout(() => {
       // Open panels follow their content's height; closed ones leave the page.
       panel.style.height = '';
-      if (!open) panel.hidden = true;
+      if (!open) panel.setAttribute('hidden', '');
     }, GLIDE_MS);
   }, [props.open]);
 
