@@ -163,6 +163,14 @@ describe('myinfo layout', () => {
     await expect(app.page.getByRole('button', { name: '绑定商店' }).textContent()).resolves.toBe('绑定商店');
   });
 
+  it('without a shell the page shows the guest rows and asks nothing', async () => {
+    const app = await bed.open('myinfo', { shell: 'web', service: { getUserInfo: USER_INFO }, storage: { loginId: 'm', mobile: 'm' } });
+    await expect(app.page.getByText('游客').isVisible()).resolves.toBe(true);
+    await app.page.getByRole('button', { name: '地址管理' }).click();
+    expect(await app.storage('addressFlag')).toBe('0');
+    expect(app.requests).toEqual([]);
+  });
+
   it('an empty newsAppCode sends the application code', async () => {
     const app = await open('android', { getUserInfo: USER_INFO, getUnReadMessageCount: COUNT(1) }, { ...USER, appCode: '' });
     await expect.poll(() => app.requests.length).toBe(2);

@@ -149,6 +149,17 @@ describe('start on the other channels', () => {
     expect(calls[1].args[0]).toMatchObject({ storeId: 'st-1', areaCode: '330100' });
   });
 
+  it.each([
+    ['android', 'toLogin', [[0]], 1],
+    ['ios', 'toLoginViewController', [[{}]], 0],
+  ] as const)('%s: a 401 guest login hands over to the login screen (%s), Android then fails the chain', async (shell, op, args, failConnects) => {
+    const app = await open(shell, { guestLogin: () => ({ success: false, code: 401 }) }, { ...REMEMBERED, autologin: '0' });
+    await expect.poll(() => app.callsOf(op)).toEqual(args);
+    await app.page.waitForTimeout(100);
+    expect(await app.callsOf('failConnect')).toHaveLength(failConnects);
+    expect(await app.callsOf('setLoginId')).toEqual([]);
+  });
+
   it('without a shell nothing is requested', async () => {
     const app = await bed.open('start', { shell: 'web', service: { login: signedIn, guestLogin: signedIn } });
     await expect(app.page.getByRole('heading', { name: 'Tevaro书店' }).isVisible()).resolves.toBe(true);
