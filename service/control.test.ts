@@ -52,6 +52,18 @@ describe('device shell control routes', () => {
     expect((await control('POST', '/shipOrder', { orderId })).status).toBe(400);
   });
 
+  it('lists the stores with their QR texts and the session\'s orders with theirs', async () => {
+    const stores = (await control('GET', '/stores')).body.data;
+    expect(stores).toHaveLength(5);
+    expect(stores[0]).toMatchObject({ storeId: '1001', shopId: '2001', storeName: '西湖书店', disabled: false, qrText: 'tevaro://store?storeId=1001' });
+    expect(stores.find((store) => store.storeId === '1005')).toMatchObject({ disabled: true });
+    const session = await service.signIn();
+    const orders = (await control('GET', `/orders?S=${encodeURIComponent(session.S)}`)).body.data;
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders[0]!.qrText).toBe(`tevaro://order?orderCode=${orders[0]!.orderCode}`);
+    expect((await control('GET', '/orders')).status).toBe(401);
+  });
+
   it('resets the database to the seed', async () => {
     const session = await service.signIn();
     const before = (await service.call('getUserShoppingAddrList', session)).data.length;

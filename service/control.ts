@@ -8,6 +8,7 @@ import { Refusal, SessionRefusal, ok, refused } from './reply.js';
 import type { VerificationCodes } from './sms.js';
 import { distanceMetres, enabledStore, type StoreRow } from './stores.js';
 import { areaList } from './regions.js';
+import { orderQrText, storeQrText } from './pictures.js';
 
 export interface BoundStore {
   storeId: string;
@@ -22,6 +23,10 @@ export interface ControlOperations {
   payOrder(input: { S: string; orderId: number; payType?: string }): { orderId: string; orderState: string; tradState: string };
   /** Marks a paid order as shipped (the store's side). */
   shipOrder(input: { orderId: number }): { orderId: string; orderState: string; tradState: string };
+  /** Every store with the text its QR code carries, for the shell's scan. */
+  listStores(): Array<{ storeId: string; shopId: string; storeName: string; disabled: boolean; qrText: string; lng: number; lat: number }>;
+  /** The orders of the session's account with their QR texts, for the shell's scan, pay and ship buttons. */
+  listOrders(input: { S: string }): Array<{ orderId: string; orderCode: string; storeId: string; orderState: string; tradState: string; qrText: string }>;
   /** Resets the database to the seed. */
   reset(): Promise<void>;
 }
@@ -80,6 +85,32 @@ export function controlOperations(core: ServiceCore, reset: () => Promise<void>)
       if (result.changes === 0) throw new Refusal('订单不存在或不是待发货状态');
       return orderState(input.orderId);
     },
+    listStores() {
+      const stores = db.prepare('SELECT * FROM stores ORDER BY id').all() as StoreRow[];
+      return stores.map((store) => ({
+        storeId: String(store.id),
+        shopId: store.shop_id,
+        storeName: store.name,
+        disabled: store.disabled === 1,
+        qrText: storeQrText(store.id),
+        lng: store.lng,
+        lat: store.lat,
+      }));
+    },
+    listOrders(input) {
+      const user = userOf(input.S);
+      const orders = db
+        .prepare('SELECT id, order_code, store_id, order_state, trad_state FROM orders WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC')
+        .all(user.id) as Array<{ id: number; order_code: string; store_id: number; order_state: number; trad_state: number }>;
+      return orders.map((order) => ({
+        orderId: String(order.id),
+        orderCode: order.order_code,
+        storeId: String(order.store_id),
+        orderState: String(order.order_state),
+        tradState: String(order.trad_state),
+        qrText: orderQrText(order.order_code),
+      }));
+    },
     reset,
   };
 }
@@ -116,7 +147,7 @@ export function registerControlRoutes(
   const answer = async (reply: FastifyReply, work: () => unknown | Promise<unknown>) => {
     try {
       const data = await work();
-      return reply.send(ok(data === undefined ? [] : [data]));
+      return reply.send(ok(data === undefined ? [] : Array.isArray(data) ? data : [data]));
     } catch (error) {
       if (error instanceof Refusal) return reply.code(error.code === 401 ? 401 : 400).send(refused(error.tips, error.code));
       if (error instanceof Error) return reply.code(400).send(refused(error.message));
@@ -179,6 +210,16 @@ export function registerControlRoutes(
   );
 
   scope.post('/reset', (_request, reply) => answer(reply, () => operations.reset()));
+
+  scope.get('/stores', (_request, reply) => answer(reply, () => operations.listStores()));
+
+  scope.get('/orders', (request, reply) =>
+    answer(reply, () => {
+      const S = (request.query as Record<string, unknown>).S;
+      if (typeof S !== 'string' || S === '') throw new SessionRefusal();
+      return operations.listOrders({ S });
+    }),
+  );
 
   scope.get('/regions', (_request, reply) => reply.send(areaList));
 }
