@@ -422,7 +422,7 @@ describe('home: save', () => {
     expect(await app.callsOf('gotoBookSelect')).toEqual([]);
   });
 
-  it.each(['android', 'ios'] as const)('%s: a user save writes, sends and hands over the profile in shown order', async (shell) => {
+  it.each(['android', 'legacy', 'ios'] as const)('%s: a user save writes, sends and hands over the profile in shown order', async (shell) => {
     const app = await open(shell, { storage: USER_STORE });
     await expectHeader(app, '英语：', '中上');
     await header(app, '数学：').click();
