@@ -55,6 +55,30 @@ describe('bad input', () => {
   });
 });
 
+describe('internal failures', () => {
+  it('answer a plain 500 envelope without a stack trace, and an oversized body a 413', async () => {
+    const own = await startTestService();
+    try {
+      const session = await own.signIn();
+      const bookId = own.handle.db.prepare('SELECT id FROM books WHERE store_id = 1001 ORDER BY id LIMIT 1').pluck().get() as number;
+      own.handle.db.exec('DROP TABLE reviews');
+      const reply = await own.call('getBookDetail', { ...session, storeId: '1001', shopId: '2001', bookId: String(bookId) });
+      expect(reply).toMatchObject({ status: 500, success: false, tips: '服务器繁忙，请稍后再试', message: '服务器繁忙，请稍后再试' });
+      expect(JSON.stringify(reply)).not.toMatch(/Sqlite|reviews|at /);
+      const big = await own.app.inject({
+        method: 'POST',
+        url: `${ROOT_PATHS.BASE_URL3}getUserInfo`,
+        payload: `S=${session.S}&pad=${'x'.repeat(70 * 1024)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(big.statusCode).toBe(413);
+      expect(big.json()).toMatchObject({ success: false, code: 413, tips: '请求内容过大' });
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('service log', () => {
   it('writes requests with passwords and tokens masked, and the text message with its code', async () => {
     const lines: string[] = [];
