@@ -152,7 +152,7 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
       const tips = status === 415 ? '请求格式不正确，请以表单方式提交' : status === 413 ? '请求内容过大' : status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确';
       return sendEnvelope(reply, status, refused(tips, status));
     });
-    scope.setNotFoundHandler((request, reply) => sendEnvelope(reply, 404, refused('接口不存在', 404)));
+    scope.setNotFoundHandler((_request, reply) => sendEnvelope(reply, 404, refused('接口不存在', 404)));
   }
 
   const wrongMethod = (_request: FastifyRequest, reply: FastifyReply) =>

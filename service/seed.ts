@@ -129,11 +129,6 @@ const KINDS: ReadonlyArray<{ sub: string; kind: string; fn: string; ranks: strin
   { sub: '期中期末', kind: '期末冲刺', fn: '03', ranks: ['1002', '1003', '1004'] },
 ];
 
-function insertAll(db: Db, sql: string, rows: unknown[][]): void {
-  const statement = db.prepare(sql);
-  for (const row of rows) statement.run(...row);
-}
-
 export interface SeedPasswords {
   userHash: string;
   shopHash: string;
@@ -156,7 +151,7 @@ export function seedDatabaseWith(db: Db, now: number, passwords: SeedPasswords):
     seedSchools(db);
     const books = seedCatalogue(db, random, now);
     const users = seedUsers(db, now, passwords.userHash, passwords.shopHash);
-    seedShopping(db, random, now, users.seedUser, books);
+    seedShopping(db, now, users.seedUser, books);
     seedMessages(db, now, users.seedUser);
     seedAnswers(db, random);
   }).immediate();
@@ -347,7 +342,7 @@ function seedUsers(db: Db, now: number, userHash: string, shopHash: string) {
   return { seedUser };
 }
 
-function seedShopping(db: Db, random: Random, now: number, userId: number, books: SeededBook[]): void {
+function seedShopping(db: Db, now: number, userId: number, books: SeededBook[]): void {
   const storeBooks = books.filter((book) => book.storeId === SEED_BOUND_STORE_ID);
   const onSale = storeBooks.filter((book) => book.bookOn === 1 && book.status === '1' && book.stock > 5);
   const low = storeBooks.find((book) => book.bookOn === 1 && book.status === '1' && book.stock > 0 && book.stock <= 5);
@@ -362,7 +357,7 @@ function seedShopping(db: Db, random: Random, now: number, userId: number, books
     `INSERT INTO addresses (user_id, receiver_name, tel_no, province_code, city_code, county_code, address, is_default, address_type, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, '1', ?)`,
   );
-  const home = Number(addressInsert.run(userId, '张小明', '13800000000', '330000', '330100', '330106', '文一西路100号3幢201室', 1, now - 100 * DAY).lastInsertRowid);
+  addressInsert.run(userId, '张小明', '13800000000', '330000', '330100', '330106', '文一西路100号3幢201室', 1, now - 100 * DAY);
   addressInsert.run(userId, '张爸爸', '13800000001', '330000', '330100', '330108', '江南大道1000号', 0, now - 90 * DAY);
   addressInsert.run(userId, '张奶奶', '13800000002', '320000', '320100', '320106', '中山北路50号', 0, now - 80 * DAY);
 
@@ -418,8 +413,6 @@ function seedShopping(db: Db, random: Random, now: number, userId: number, books
     );
     chosen.forEach((book, n) => itemInsert.run(orderId, n, book.id, book.name, book.press, book.priceCents, counts[n]!, plan.reviewed && n === 0 ? 1 : 0));
   });
-  void home;
-  void random;
 }
 
 function seedMessages(db: Db, now: number, userId: number): void {
