@@ -157,6 +157,35 @@ describe('paging', () => {
     expect(await tiles(app).count()).toBe(23);
   });
 
+  it('after the list was shown a failed page toasts, keeps the tiles and resets the strip', async () => {
+    let fail = false;
+    const app = await open('android', { bookTagClimb: (fields) => (fail ? { status: 502 } : pageOf(1, 10)) });
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    fail = true;
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => app.toasts()).toEqual(['网络已断开，请检查网络']);
+    expect(await tiles(app).count()).toBe(10);
+    expect(await endLabel(app)).toBe('');
+    expect(await app.page.getByText('连接失败').isVisible()).toBe(false);
+  });
+
+  it('legacy Android channel: parameters and paging through the prompt channel', async () => {
+    const app = await open('legacy', pagedService([10, 2]));
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => tiles(app).count()).toBe(12);
+    expect(climbs(app)[1].fields).toMatchObject({ page: '2', tags: '10:1002,17:32,30:02' });
+  });
+
+  it('without a shell nothing is handed over, so nothing is asked and the content stays hidden', async () => {
+    const app = await open('web', pagedService([10]));
+    await expect.poll(() => app.page.locator('.goods-page').count()).toBe(1);
+    expect(climbs(app)).toEqual([]);
+    expect(await app.page.getByRole('button', { name: '返回精选' }).isVisible()).toBe(false);
+  });
+
   it('tapping a book of page 2 opens it with flag 1 on Android', async () => {
     const app = await open('android', pagedService([10, 10]));
     await expect.poll(() => tiles(app).count()).toBe(10);
