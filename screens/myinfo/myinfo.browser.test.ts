@@ -163,6 +163,17 @@ describe('myinfo layout', () => {
     await expect(app.page.getByRole('button', { name: '绑定商店' }).textContent()).resolves.toBe('绑定商店');
   });
 
+  it('on the legacy channel the start parameters and the return arrive through the callback entry', async () => {
+    const app = await bed.open('myinfo', {
+      shell: 'legacy', answers: params('android', USER), service: { getUserInfo: USER_INFO, getUnReadMessageCount: COUNT(5) },
+    });
+    await expect.poll(() => badge(app).textContent()).toBe('5');
+    expect((await app.calls()).find((call) => call.op === 'registerCallback')?.types).toEqual(['function']);
+    await app.fire('registerCallback', []);
+    await expect.poll(() => app.callsOf('registerCallback')).toHaveLength(2);
+    await expect.poll(() => app.requests.filter((r) => r.method === 'getUserInfo').length).toBe(2);
+  });
+
   it('without a shell the page shows the guest rows and asks nothing', async () => {
     const app = await bed.open('myinfo', { shell: 'web', service: { getUserInfo: USER_INFO }, storage: { loginId: 'm', mobile: 'm' } });
     await expect(app.page.getByText('游客').isVisible()).resolves.toBe(true);
