@@ -83,7 +83,7 @@ describe('pages on old WebKit', () => {
       const violations: string[] = [];
       page.on('console', (m) => m.text().includes('Content Security Policy') && violations.push(m.text()));
       await page.goto('file://' + join(DIST, 'web', 'noInfo.html'));
-      await expect(page.getByText('请检查您的手机是否联网').isVisible()).resolves.toBe(true);
+      await expect(page.getByText('请检查您的手机是否联网')).toBeVisible();
       expect(violations).toEqual([]);
     } finally {
       await browser.close();

@@ -57,7 +57,7 @@ describe('channels chosen by platform code and user agent', () => {
 
   it('the page without a shell reaches no shell and still shows the screen', async () => {
     const app = await bed.open('noInfo', { shell: 'web' });
-    await expect(app.page.getByText('请检查您的手机是否联网').isVisible()).resolves.toBe(true);
+    await expect(app.page.getByText('请检查您的手机是否联网')).toBeVisible();
     await app.page.getByText('重新加载').click();
     expect(await app.calls()).toEqual([]);
   });
