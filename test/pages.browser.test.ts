@@ -71,9 +71,9 @@ describe('pages on old WebKit', () => {
     app.page.on('pageerror', (error) => errors.push(error.message));
     await app.page.addInitScript(removeModernApis);
     await app.page.reload();
-    await app.page.waitForTimeout(300);
+    await expect.poll(() => app.page.locator('#app > *').count()).toBeGreaterThan(0);
+    await app.page.waitForTimeout(200);
     expect(errors).toEqual([]);
-    expect(await app.page.locator('#app > *').count()).toBeGreaterThan(0);
   });
 
   it('a page loads from file:// under its policy', async () => {
