@@ -172,11 +172,11 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
     if (!touching || y === null) return;
     const moved = y - lastY;
     lastY = y;
-    if (!sprung) {
-      const top = scroller.scrollTop;
-      if (over > 0 || (top <= 0 && moved > 0)) setOver(Math.max(0, over + moved * PULL_DAMPING), false);
-      else if (over < 0 || (top >= maxScroll() - 1 && moved < 0)) setOver(Math.min(0, over + moved * PULL_DAMPING), false);
-    }
+    // After a spring back the pull stays armed until the finger lifts.
+    if (sprung) return;
+    const top = scroller.scrollTop;
+    if (over > 0 || (top <= 0 && moved > 0)) setOver(Math.max(0, over + moved * PULL_DAMPING), false);
+    else if (over < 0 || (top >= maxScroll() - 1 && moved < 0)) setOver(Math.min(0, over + moved * PULL_DAMPING), false);
     if (over !== 0 && event.cancelable) event.preventDefault();
     evaluate(y);
   };
@@ -198,7 +198,10 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
 
   const onScroll = () => {
     // Old Android WebViews may send one touchmove per drag: the scroll offset keeps the strips current.
-    if (touching) return evaluate(lastY);
+    if (touching) {
+      if (!sprung) evaluate(lastY);
+      return;
+    }
     if (glideTimer !== undefined) return;
     update({ top: live.pull.top, bottom: live.pull.bottom, backToTop: backToTopShown(config(), scrolled()) });
     clock.clearTimeout(restTimer);

@@ -1,0 +1,111 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useTestBed, type ScreenSession } from '../../test/harness';
+
+const bed = useTestBed();
+const PROBE = join(import.meta.dirname, 'scrollListProbe.tsx');
+
+const open = (variant: string) => bed.openEntry(PROBE, { shell: 'android', query: '?variant=' + variant, fakeClock: true });
+const scroller = '.scroll-list-scroller';
+const scrollTop = (app: ScreenSession) => app.page.$eval(scroller, (el) => el.scrollTop);
+const setScroll = (app: ScreenSession, top: number | 'end') =>
+  app.page.$eval(scroller, (el, to) => { el.scrollTop = to === 'end' ? el.scrollHeight : to; }, top);
+const labels = (app: ScreenSession) => app.page.$$eval('.scroll-list-strip', (strips) => strips.map((s) => (s as HTMLElement).innerText));
+const pulls = (app: ScreenSession) => app.page.evaluate(() => (window as unknown as { listProbe: { pulls: string[] } }).listProbe.pulls);
+const reply = (app: ScreenSession, rows: number, lastPage = false) =>
+  app.page.evaluate(([r, l]) => (window as unknown as { listProbe: { reply(r: number, l: boolean): void } }).listProbe.reply(r, l), [rows, lastPage] as const);
+
+/** Touch events dispatched on the list, as an old WebView's page sees them; the offset is moved as its scrolling would. */
+async function touch(app: ScreenSession, type: 'touchstart' | 'touchmove' | 'touchend', y: number, scrollTo?: number): Promise<void> {
+  await app.page.$eval(scroller, (el, [kind, clientY, top]) => {
+    if (top !== null) el.scrollTop = top as number;
+    const point = new Touch({ identifier: 1, target: el, clientX: 180, clientY: clientY as number });
+    const touches = kind === 'touchend' ? [] : [point];
+    el.dispatchEvent(new TouchEvent(kind as string, { touches, changedTouches: [point], bubbles: true, cancelable: true }));
+  }, [type, y, scrollTo === undefined ? null : scrollTo] as const);
+}
+
+describe('the scrolling list', () => {
+  it('rests with the pull-down strip out of view; a pull reveals it and arms past 5 px', async () => {
+    const app = await open('reviews');
+    expect(await scrollTop(app)).toBe(40);
+    expect(await labels(app)).toEqual(['下拉刷新...', '']);
+    await touch(app, 'touchstart', 200);
+    await touch(app, 'touchmove', 204, 36);
+    expect((await labels(app))[0]).toBe('下拉刷新...');
+    await touch(app, 'touchmove', 230, 20);
+    expect((await labels(app))[0]).toBe('松手开始更新...');
+    await touch(app, 'touchmove', 210, 38);
+    expect((await labels(app))[0]).toBe('下拉刷新...');
+    await touch(app, 'touchend', 210);
+    expect(await pulls(app)).toEqual([]);
+    await app.page.clock.runFor(300);
+    expect(await scrollTop(app)).toBe(40);
+  });
+
+  it('past the top the list follows the finger by half; release reloads and the strip clears 100 ms after the reply', async () => {
+    const app = await open('reviews');
+    await touch(app, 'touchstart', 100, 0);
+    await touch(app, 'touchmove', 160);
+    expect(await app.page.$eval('.scroll-list-content', (el) => (el as HTMLElement).style.transform)).toBe('translate3d(0px, 30px, 0px)');
+    await touch(app, 'touchend', 160);
+    expect(await pulls(app)).toEqual(['reload']);
+    expect(await labels(app)).toEqual(['加载中...', '']);
+    await reply(app, 0);
+    expect((await labels(app))[0]).toBe('加载中...');
+    await app.page.clock.runFor(100);
+    await app.page.clock.runFor(300);
+    expect(await labels(app)).toEqual(['', '']);
+    expect(await scrollTop(app)).toBe(40);
+  });
+
+  it('review variant: a pull-up blanks the top strip while it loads, and there is no back-to-top', async () => {
+    const app = await open('reviews');
+    await setScroll(app, 'end');
+    const end = await scrollTop(app);
+    await touch(app, 'touchstart', 400, end);
+    await touch(app, 'touchmove', 380);
+    expect(await labels(app)).toEqual(['下拉刷新...', '松手开始更新...']);
+    await touch(app, 'touchend', 380);
+    expect(await labels(app)).toEqual(['', '加载中...']);
+    expect(await pulls(app)).toEqual(['next']);
+    await reply(app, 10);
+    expect(await app.page.locator('.cell').count()).toBe(40);
+    expect((await labels(app))[1]).toBe('');
+    expect(await app.page.getByRole('button', { name: '返回顶部' }).count()).toBe(0);
+  });
+
+  it('on the last page a pull-up reads "已经是最后一页" and loads nothing', async () => {
+    const app = await open('reviews');
+    await reply(app, 0, true);
+    await setScroll(app, 'end');
+    await touch(app, 'touchstart', 400, await scrollTop(app));
+    await touch(app, 'touchmove', 370);
+    await touch(app, 'touchend', 370);
+    expect((await labels(app))[1]).toBe('已经是最后一页');
+    expect(await pulls(app)).toEqual([]);
+  });
+
+  it('mall variant: a pull further than 100 px springs back to the top position in 800 ms, and still reloads', async () => {
+    const app = await open('mall');
+    await touch(app, 'touchstart', 100, 0);
+    await touch(app, 'touchmove', 300);
+    await app.page.clock.runFor(400);
+    expect(await scrollTop(app)).toBeGreaterThan(0);
+    expect(await scrollTop(app)).toBeLessThan(40);
+    await app.page.clock.runFor(450);
+    expect(await scrollTop(app)).toBe(40);
+    await touch(app, 'touchend', 300);
+    expect(await pulls(app)).toEqual(['reload']);
+  });
+
+  it.each([
+    ['mall', 80, true],
+    ['orders', 80, false],
+    ['orders', 91, true],
+  ])('%s variant: back-to-top at scroll offset %i: %s', async (variant, top, shown) => {
+    const app = await open(variant);
+    await setScroll(app, top + 40);
+    await expect.poll(() => app.page.getByRole('button', { name: '返回顶部' }).isVisible()).toBe(shown);
+  });
+});
