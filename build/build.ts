@@ -6,7 +6,7 @@ import { build, transform, type Plugin } from 'esbuild';
 import autoprefixer from 'autoprefixer';
 import postcss from 'postcss';
 import ts from 'typescript';
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 
@@ -117,16 +117,22 @@ async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string,
   writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost));
 }
 
+/** Builds into a fresh folder and swaps it in, so a server or a test reading dist/ never sees it half-built. */
 export async function buildAll(serviceHost = process.env.SERVICE_HOST || DEFAULT_SERVICE_HOST): Promise<void> {
   const pages = screenPages();
-  rmSync(DIST, { recursive: true, force: true });
+  const next = DIST + '.next-' + process.pid;
+  rmSync(next, { recursive: true, force: true });
   for (const name of BUILD_NAMES) {
-    const outDir = join(DIST, name);
+    const outDir = join(next, name);
     mkdirSync(outDir, { recursive: true });
     cpSync(join(ROOT, 'screens', 'shared', 'img'), join(outDir, 'img'), { recursive: true });
     await Promise.all(pages.map((page) => buildPage(page, name, serviceHost, outDir)));
   }
-  writeFileSync(join(DIST, '.build-stamp'), new Date().toISOString() + ' ' + serviceHost + '\n');
+  writeFileSync(join(next, '.build-stamp'), new Date().toISOString() + ' ' + serviceHost + '\n');
+  const old = DIST + '.old-' + process.pid;
+  if (existsSync(DIST)) renameSync(DIST, old);
+  renameSync(next, DIST);
+  rmSync(old, { recursive: true, force: true });
 }
 
 if (process.argv[1] && process.argv[1].endsWith('build.ts')) {
