@@ -5,6 +5,8 @@
  * does not name fall back to the common ones of common.ts; a screen without a table gets only those.
  */
 import { changepwd } from './changepwd';
+import { choiceness } from './choiceness';
+import { goodslist } from './goodslist';
 import { login } from './login';
 import { myinfo } from './myinfo';
 import { noInfo } from './noInfo';
@@ -13,7 +15,7 @@ import { resetpwd } from './resetpwd';
 import { start } from './start';
 import type { ScreenTable } from './types';
 
-const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo];
+const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo, choiceness, goodslist];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
 
