@@ -291,6 +291,7 @@ export class DeviceShell {
 
   /** One login screen at a time: back to the open one, or a new one on top. */
   toLogin(): void {
+    this.log('shell', 'to login');
     const open = this.nav.find('login');
     if (open && this.nav.closeAbove(open)) return;
     this.nav.push(this.createPage('login'));

@@ -56,6 +56,7 @@ export async function openPhone(device: Device, platform: Platform): Promise<Pag
       route.continue({ url: device.origin + route.request().url().slice(BUILT_SERVICE_HOST.length) }),
     );
   }
+  context.setDefaultTimeout(8000);
   const page = await context.newPage();
   await page.goto(`${device.origin}/?platform=${platform}`);
   await page.waitForSelector('body[data-shell=ready]');
@@ -78,4 +79,10 @@ export function phoneScreen(page: Page) {
 
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.locator('#screen').screenshot({ path: join(ROOT, '.tmp', name + '.png') });
+}
+
+/** The shell's log lines, for a failure's report. */
+export async function shellLog(page: Page, last = 12): Promise<string> {
+  const lines = await page.getByRole('list', { name: 'Shell log' }).locator('li').allTextContents();
+  return lines.slice(-last).map((line) => line.slice(0, 220)).join('\n');
 }

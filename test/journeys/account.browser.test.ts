@@ -1,0 +1,158 @@
+/**
+ * Whole journeys through the device shell against the local bookstore service on a fresh database:
+ * first start as a guest, registration with the code the service "sent", login, the account centre,
+ * logout; a session refused with 401 leading to the login screen and back.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, type Device, type Platform } from './device';
+
+let device: Device;
+beforeAll(async () => {
+  device = await startDevice();
+});
+afterAll(async () => {
+  await device?.close();
+});
+
+const MOBILES: Record<Platform, string> = { android: '15100000001', ios: '15100000002', legacy: '15100000003' };
+const PASSWORD = 'Reader2024';
+
+const storage = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
+const toasts = (page: Page) => phoneScreen(page).locator('.toast').allTextContents();
+
+async function tab(page: Page, name: string): Promise<void> {
+  await phoneScreen(page).getByRole('tab', { name }).click();
+}
+
+/** Reads the latest code of a number from the toolbar, as a person running the app would. */
+async function sentCode(page: Page, mobile: string): Promise<string> {
+  const panel = page.locator('details', { hasText: 'Text messages' });
+  await panel.getByLabel('Mobile').fill(mobile);
+  let code = '';
+  await expect
+    .poll(async () => {
+      await panel.getByRole('button', { name: 'Show codes' }).click();
+      code = /验证码 (\d{6})/.exec((await panel.getByRole('status').textContent()) ?? '')?.[1] ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+async function switchFault(page: Page, label: string, on: boolean): Promise<void> {
+  const box = page.getByRole('checkbox', { name: label });
+  const switched = page.waitForResponse((response) => response.url().endsWith('/_service/faults') && response.request().method() === 'POST');
+  if (on) await box.check();
+  else await box.uncheck();
+  await switched;
+  await expect.poll(() => box.isChecked()).toBe(on);
+}
+
+async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = await screenFrame(page, 'login');
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile);
+  await login.getByPlaceholder('请输入您的密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+}
+
+async function expectHome(page: Page): Promise<Frame> {
+  const home = await screenFrame(page, 'home');
+  await expect.poll(() => phoneScreen(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => title(page)).toBe('Tevaro书店');
+  return home;
+}
+
+describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openPhone(device, platform);
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+  afterEach(async (test) => {
+    await fetch(device.origin + '/_service/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refuseSessions: false, failureShare: 0, latencyMs: 0 }),
+    });
+    if (test.task.result?.state !== 'fail') return;
+    await snapshot(page, 'failed-' + platform + '-' + test.task.name.slice(0, 20));
+    console.log(await shellLog(page));
+  });
+
+  it('starts as a guest on home of the nearest store, registers, logs in, sees the account centre and logs out', async () => {
+    await expectHome(page);
+    const guestId = await storage(page, 'loginId');
+    expect(guestId).toMatch(/^guest[0-9a-f]{16}$/);
+    expect(await storage(page, 'storeName')).toBe('西湖书店');
+    expect(await storage(page, 'guestpwd')).toBeNull();
+    if (platform === 'android') await snapshot(page, 'journey-home-' + platform);
+
+    // The guest's account centre; its personal information asks for a login first.
+    await tab(page, '我的');
+    const mine = await screenFrame(page, 'myinfo');
+    await expect.poll(() => mine.getByText('游客').isVisible()).toBe(true);
+    expect(await mine.getByText('退出登录').isVisible()).toBe(false);
+    await mine.getByText('我的信息').click();
+    await expect.poll(() => title(page)).toBe('登录');
+    expect(await toasts(page)).toContain('请先登录');
+
+    // Registration with the code the service sent.
+    await (await screenFrame(page, 'login')).getByRole('button', { name: '注册' }).click();
+    const regist = await screenFrame(page, 'regist');
+    await expect.poll(() => title(page)).toBe('注册');
+    const mobile = MOBILES[platform];
+    await regist.getByPlaceholder('请输入您的手机号').fill(mobile);
+    await regist.getByText('获取验证码').click();
+    const code = await sentCode(page, mobile);
+    await regist.getByPlaceholder('请输入验证码').fill(code);
+    await regist.getByPlaceholder('请输入您的密码').fill(PASSWORD);
+    await regist.getByRole('button', { name: '注册' }).click();
+    await expect.poll(() => toasts(page)).toContain('注册成功');
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+
+    // Login with the new account opens the main screen as that user.
+    await logIn(page, mobile, PASSWORD);
+    await expectHome(page);
+    expect(await storage(page, 'loginId')).toBe(mobile);
+    expect(await storage(page, 'pw')).toBeNull();
+
+    await tab(page, '我的');
+    const account = await screenFrame(page, 'myinfo');
+    await expect.poll(() => account.getByText('退出登录').isVisible()).toBe(true);
+    await expect.poll(() => account.getByText(mobile).first().isVisible()).toBe(true);
+    if (platform === 'android') await snapshot(page, 'journey-myinfo-' + platform);
+
+    // Logout: the app starts again as the same guest.
+    await account.getByText('退出登录').click();
+    await expectHome(page);
+    await expect.poll(() => storage(page, 'loginId')).toBe(guestId);
+    expect(await storage(page, 'mobile')).toBe(mobile);
+    expect(await storage(page, 'autologin')).toBe('');
+  });
+
+  it('leads a session refused with 401 to the login screen, and back; logging in there returns home', async () => {
+    const home = await expectHome(page);
+    await switchFault(page, 'Sessions refused (401)', true);
+    await home.getByText('小学', { exact: true }).click();
+    await expect.poll(() => title(page)).toBe('登录');
+    await switchFault(page, 'Sessions refused (401)', false);
+
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    const again = await expectHome(page);
+
+    await switchFault(page, 'Sessions refused (401)', true);
+    const junior = again.getByText('初中', { exact: true });
+    if (!(await junior.isVisible())) await again.getByText('小/初/高').click();
+    await junior.click();
+    await expect.poll(() => title(page)).toBe('登录');
+    await switchFault(page, 'Sessions refused (401)', false);
+    await logIn(page, '13800000000', 'abc123');
+    await expectHome(page);
+    expect(await storage(page, 'loginId')).toBe('13800000000');
+    await expect.poll(() => page.getByRole('table', { name: 'Shell state' }).textContent()).toContain('13800000000 (user)');
+  });
+});
