@@ -7,6 +7,7 @@
 import { changepwd } from './changepwd';
 import { choiceness } from './choiceness';
 import { goodslist } from './goodslist';
+import { home } from './home';
 import { login } from './login';
 import { myinfo } from './myinfo';
 import { noInfo } from './noInfo';
@@ -15,7 +16,7 @@ import { resetpwd } from './resetpwd';
 import { start } from './start';
 import type { ScreenTable } from './types';
 
-const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo, choiceness, goodslist];
+const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo, home, choiceness, goodslist];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
 
