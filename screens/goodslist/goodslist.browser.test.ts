@@ -186,6 +186,28 @@ describe('paging', () => {
     expect(await app.page.getByRole('button', { name: '返回精选' }).isVisible()).toBe(false);
   });
 
+  it('on a WebView without Promise, Map, Set or requestAnimationFrame the list still pages and pulls', async () => {
+    const app = await open('android', pagedService([10, 10]));
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    await app.page.addInitScript(() => {
+      const win = window as unknown as Record<string, unknown>;
+      for (const name of ['Promise', 'fetch', 'Map', 'Set', 'Symbol', 'requestAnimationFrame', 'cancelAnimationFrame']) {
+        delete win[name];
+        win[name] = undefined;
+      }
+    });
+    await app.page.reload();
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => tiles(app).count()).toBe(20);
+    await app.page.$eval(scroller, (el) => { el.scrollTop = 40; });
+    await drag(app.page, 200, 400);
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    expect(errors).toEqual([]);
+  });
+
   it('tapping a book of page 2 opens it with flag 1 on Android', async () => {
     const app = await open('android', pagedService([10, 10]));
     await expect.poll(() => tiles(app).count()).toBe(10);
