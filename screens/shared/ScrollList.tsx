@@ -307,13 +307,13 @@ export function ScrollList(props: ScrollListProps) {
       <div class="scroll-list-scroller" ref={scroller} aria-label={props.label}>
         <div class="scroll-list-content" ref={content}>
           <div class="scroll-list-strip" style={{ height: config.stripHeight + 'px' }} aria-live="polite">
-            {topLabel(pull)}
+            {topLabel(pull, config.texts)}
           </div>
           <div class="scroll-list-body" ref={body}>
             {props.children}
           </div>
           <div class="scroll-list-strip scroll-list-end" aria-live="polite">
-            {bottomLabel(pull, props.lastPage)}
+            {bottomLabel(pull, props.lastPage, config.texts)}
           </div>
         </div>
       </div>

@@ -83,6 +83,12 @@ describe('pull-up strip', () => {
   });
 });
 
+it('a variant may word the strips its own way', () => {
+  const texts = { pullDown: 'a', pullUp: 'b', release: 'c', loading: 'd', lastPage: 'e' };
+  const armed = drag(initialPull(), { pulledDown: 9, pulledUp: 9 }).state;
+  expect([topLabel(armed, texts), bottomLabel(armed, false, texts), bottomLabel(armed, true, texts)]).toEqual(['c', 'c', 'e']);
+});
+
 describe('back-to-top and glides', () => {
   it.each([
     [RESULTS, 40, false],

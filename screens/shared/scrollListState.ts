@@ -21,6 +21,16 @@ export interface ScrollListConfig {
   clearTopAfterMs: number;
   /** Back-to-top glide. */
   toTopMs: number;
+  /** Strip texts of a variant that words them differently; the usual ones otherwise. */
+  texts?: StripTexts;
+}
+
+export interface StripTexts {
+  pullDown: string;
+  pullUp: string;
+  release: string;
+  loading: string;
+  lastPage: string;
 }
 
 export const PULL_DOWN_TEXT = '下拉刷新...';
@@ -42,14 +52,18 @@ export function initialPull(): PullState {
   return { top: 'pull', bottom: 'blank', backToTop: false };
 }
 
-export function topLabel(state: PullState): string {
-  return { blank: '', pull: PULL_DOWN_TEXT, armed: RELEASE_TEXT, loading: LOADING_TEXT }[state.top];
+export const STRIP_TEXTS: StripTexts = {
+  pullDown: PULL_DOWN_TEXT, pullUp: PULL_UP_TEXT, release: RELEASE_TEXT, loading: LOADING_TEXT, lastPage: LAST_PAGE_TEXT,
+};
+
+export function topLabel(state: PullState, texts: StripTexts = STRIP_TEXTS): string {
+  return { blank: '', pull: texts.pullDown, armed: texts.release, loading: texts.loading }[state.top];
 }
 
-export function bottomLabel(state: PullState, lastPage: boolean): string {
+export function bottomLabel(state: PullState, lastPage: boolean, texts: StripTexts = STRIP_TEXTS): string {
   if (state.bottom === 'blank') return '';
-  if (lastPage) return LAST_PAGE_TEXT;
-  return { pull: PULL_UP_TEXT, armed: RELEASE_TEXT, loading: LOADING_TEXT }[state.bottom];
+  if (lastPage) return texts.lastPage;
+  return { pull: texts.pullUp, armed: texts.release, loading: texts.loading }[state.bottom];
 }
 
 /** Where the list is during a drag. */
