@@ -17,6 +17,7 @@ afterAll(async () => {
 
 const MOBILES: Record<Platform, string> = { android: '15100000001', ios: '15100000002', legacy: '15100000003' };
 const PASSWORD = 'Reader2024';
+const NEW_PASSWORD = 'Reader2025';
 
 const storage = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
@@ -126,12 +127,39 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await expect.poll(() => account.getByText(mobile).first().isVisible()).toBe(true);
     if (platform === 'android') await snapshot(page, 'journey-myinfo-' + platform);
 
+    // A changed password closes its screen and becomes the remembered one: a restart signs in with it.
+    await account.getByText('修改密码').click();
+    const change = await screenFrame(page, 'changepwd');
+    await expect.poll(() => title(page)).toBe('修改密码');
+    await change.getByPlaceholder('请输入旧密码').fill(PASSWORD);
+    await change.getByPlaceholder('请输入新密码').fill(NEW_PASSWORD);
+    await change.getByPlaceholder('请再次输入新密码').fill(NEW_PASSWORD);
+    await change.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => toasts(page)).toContain('密码修改成功');
+    await screenFrame(page, 'myinfo');
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await expectHome(page);
+    await expect.poll(() => storage(page, 'loginId')).toBe(mobile);
+
     // Logout: the app starts again as the same guest.
-    await account.getByText('退出登录').click();
+    await tab(page, '我的');
+    await (await screenFrame(page, 'myinfo')).getByText('退出登录').click();
     await expectHome(page);
     await expect.poll(() => storage(page, 'loginId')).toBe(guestId);
     expect(await storage(page, 'mobile')).toBe(mobile);
     expect(await storage(page, 'autologin')).toBe('');
+  });
+
+  it('shows the no-network page when the service cannot be reached at start; its reload restarts the app', async () => {
+    await switchFault(page, 'Offline', true);
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    const noInfo = await screenFrame(page, 'noInfo');
+    await expect.poll(() => noInfo.getByText('连接失败').isVisible()).toBe(true);
+    await expect.poll(() => title(page)).toBe('无网络');
+    if (platform === 'android') await snapshot(page, 'journey-noinfo-' + platform);
+    await switchFault(page, 'Offline', false);
+    await noInfo.getByText('重新加载').click();
+    await expectHome(page);
   });
 
   it('leads a session refused with 401 to the login screen, and back; logging in there returns home', async () => {
@@ -142,12 +170,11 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await switchFault(page, 'Sessions refused (401)', false);
 
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
-    const again = await expectHome(page);
+    await expectHome(page);
 
+    // Refused at start: the login screen comes up over the start-up road; logging in there opens home.
     await switchFault(page, 'Sessions refused (401)', true);
-    const junior = again.getByText('初中', { exact: true });
-    if (!(await junior.isVisible())) await again.getByText('小/初/高').click();
-    await junior.click();
+    await page.getByRole('button', { name: 'Restart app' }).click();
     await expect.poll(() => title(page)).toBe('登录');
     await switchFault(page, 'Sessions refused (401)', false);
     await logIn(page, '13800000000', 'abc123');
