@@ -100,12 +100,19 @@ describe('the scrolling list', () => {
   });
 
   it.each([
-    ['mall', 80, true],
-    ['orders', 80, false],
-    ['orders', 91, true],
-  ])('%s variant: back-to-top at scroll offset %i: %s', async (variant, top, shown) => {
+    ['mall', 41, true],
+    ['mall', 40, false],
+    ['orders', 50, false],
+    ['orders', 51, true],
+  ])('%s variant: back-to-top at scroll offset %i: %s', async (variant, offset, shown) => {
     const app = await open(variant);
-    await setScroll(app, top + 40);
-    await expect.poll(() => app.page.getByRole('button', { name: '返回顶部' }).isVisible()).toBe(shown);
+    const button = app.page.getByRole('button', { name: '返回顶部' });
+    if (!shown) {
+      // From a shown button, so that hiding it is a change the list made.
+      await setScroll(app, 500);
+      await expect.poll(() => button.isVisible()).toBe(true);
+    }
+    await setScroll(app, offset + 40);
+    await expect.poll(() => button.isVisible()).toBe(shown);
   });
 });
