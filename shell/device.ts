@@ -219,9 +219,22 @@ export class DeviceShell {
   /** The hardware back key, or the title bar's back button. */
   back(): void {
     const top = this.nav.top();
-    if (!this.ui.value.running) return;
-    if (this.nav.depth <= 1) return this.exitApp();
-    if (top) this.nav.close(top);
+    if (this.ui.value.running && top) this.backFrom(top);
+  }
+
+  /**
+   * One step back from a view: its screen closes; on the main screen a tab other than home goes back to
+   * home, and home leaves the app on Android (an iOS app stays where it is).
+   */
+  private backFrom(view: View): void {
+    if (!view.alive) return;
+    if (this.nav.isTab(view)) {
+      if (view !== this.nav.top()) return;
+      if (this.ui.value.tab !== 'home') return this.nav.selectTab('home');
+    } else if (this.nav.depth > 1) {
+      return this.nav.close(view);
+    }
+    if (this.platform !== 'ios') this.exitApp();
   }
 
   selectTab(tab: TabName): void {
@@ -415,11 +428,7 @@ export class DeviceShell {
       update: (change) => this.update(change),
       value: (name) => (name === 'netState' ? (this.ui.value.faults.offline ? '1' : '0') : shellValue(this.state, name)),
       open: (destination) => this.open(view, destination),
-      back: () => {
-        if (!view.alive) return;
-        if (this.nav.depth <= 1) this.exitApp();
-        else this.nav.close(view);
-      },
+      back: () => this.backFrom(view),
       restart: () => setTimeout(() => this.launch(), 0),
       toLogin: () => this.toLogin(),
       signedIn: () => void this.signedIn(),

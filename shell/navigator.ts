@@ -47,6 +47,10 @@ export class Navigator {
     return this.entries.flatMap((entry) => (entry.kind === 'screen' ? [entry.view] : [...entry.tabs.values()]));
   }
 
+  isTab(view: View): boolean {
+    return this.entries.some((entry) => entry.kind === 'main' && [...entry.tabs.values()].includes(view));
+  }
+
   find(screen: string): View | undefined {
     return this.views().find((view) => view.screen === screen);
   }

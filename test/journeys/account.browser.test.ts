@@ -97,6 +97,9 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     const mine = await screenFrame(page, 'myinfo');
     await expect.poll(() => mine.getByText('游客').isVisible()).toBe(true);
     expect(await mine.getByText('退出登录').isVisible()).toBe(false);
+    await mine.getByRole('button', { name: '返回' }).click();
+    await expectHome(page);
+    await tab(page, '我的');
     await mine.getByText('我的信息').click();
     await expect.poll(() => title(page)).toBe('登录');
     expect(await toasts(page)).toContain('请先登录');
