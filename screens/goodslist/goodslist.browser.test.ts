@@ -208,6 +208,32 @@ describe('paging', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a page of the old order that lands after a sort choice is not mixed into the new list', async () => {
+    const app = await open('android', pagedService([10, 10, 10]));
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    let release: (() => Promise<void>) | undefined;
+    await app.page.route('**/kadrel-mobile/mobile/exec?m=bookTagClimb', async (route) => {
+      const body = route.request().postData() || '';
+      if (!/(^|&)page=2(&|$)/.test(body) || /priceSort/.test(body) || release) return route.fallback();
+      release = () => route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: JSON.stringify(pageOf(11, 10)) });
+    });
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => release !== undefined).toBe(true);
+    await app.page.locator('.goods-sort').click();
+    await app.page.getByRole('menuitemradio', { name: '价格由高到低' }).click();
+    await expect.poll(() => climbs(app).length).toBe(2);
+    await expect.poll(async () => (await app.callsOf('dismissProgress')).length).toBe(2);
+    await release?.();
+    const replies = async () => (await app.callsOf('showLog')).filter((args) => String(args[0]).endsWith('返回的json数据')).length;
+    await expect.poll(replies).toBe(3);
+    expect(await tiles(app).count()).toBe(10);
+    await toEnd(app);
+    await drag(app.page, 500, 250);
+    await expect.poll(() => climbs(app).length).toBe(3);
+    expect(climbs(app)[2].fields).toMatchObject({ page: '2', priceSort: '1' });
+  });
+
   it('tapping a book of page 2 opens it with flag 1 on Android', async () => {
     const app = await open('android', pagedService([10, 10]));
     await expect.poll(() => tiles(app).count()).toBe(10);
