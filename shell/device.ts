@@ -377,7 +377,8 @@ export class DeviceShell {
     const storage: [string, string][] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      if (key !== null) storage.push([key, localStorage.getItem(key) ?? '']);
+      // The session token is shown masked, as the log lines show it.
+      if (key !== null) storage.push([key, key === 'S' ? mask(localStorage.getItem(key) ?? '') : (localStorage.getItem(key) ?? '')]);
     }
     storage.sort(([a], [b]) => a.localeCompare(b));
     this.ui.patch({
