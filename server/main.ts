@@ -1,4 +1,5 @@
 /** `npm start`: builds the pages when they are missing or stale, then serves the app on one origin. */
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDeviceServer } from './app';
 import { buildIsStale, runBuild } from './builds';
@@ -9,7 +10,13 @@ const host = process.env.HOST ?? '127.0.0.1';
 
 if (buildIsStale(root)) {
   console.log('building the pages ...');
-  runBuild(root);
+  try {
+    runBuild(root);
+  } catch (error) {
+    // A failed rebuild leaves the last good build in place; serve that rather than nothing.
+    if (!existsSync(join(root, 'dist', '.build-stamp'))) throw error;
+    console.warn('the build failed; serving the previous build');
+  }
 }
 const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true });
 await app.listen({ port, host });

@@ -88,6 +88,36 @@ describe.each(PLATFORMS)('device shell on %s', (platform) => {
     await expect.poll(() => dialog.count()).toBe(0);
   });
 
+  it('shows toasts, the waiting indicator and the message dialog', async () => {
+    const frame = await screenFrame(page, 'noInfo');
+    const call = (android: [string, unknown[]], ios: [string, unknown?]) =>
+      frame.evaluate(
+        ([platform, android, ios]) => {
+          const win = window as unknown as {
+            Activity: Record<string, (...args: unknown[]) => unknown>;
+            WebViewJavascriptBridge: { callHandler(name: string, data?: unknown): void };
+          };
+          if (platform === 'ios') win.WebViewJavascriptBridge.callHandler(ios[0] as string, ios[1]);
+          else win.Activity[android[0] as string](...(android[1] as unknown[]));
+        },
+        [platform, android, ios] as const,
+      );
+    await call(['toast', ['已加入购物车']], ['toast', { msg: '已加入购物车' }]);
+    await expect.poll(() => phoneScreen(page).locator('.toast').allTextContents()).toContain('已加入购物车');
+
+    const waiting = phoneScreen(page).getByRole('progressbar');
+    await call(['showProgress', []], ['showDialog']);
+    await expect.poll(() => waiting.isVisible()).toBe(true);
+    await call(['dismissProgress', []], ['dismissDialog']);
+    await expect.poll(() => waiting.count()).toBe(0);
+
+    await call(['showMessageDialog', ['订单已提交']], ['showMessageDialog', { msg: '订单已提交' }]);
+    const dialog = phoneScreen(page).getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('订单已提交');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
   it('keeps secrets in its protected store, masked in the toolbar and out of localStorage', async () => {
     const frame = await screenFrame(page, 'noInfo');
     const secret = 'Secret' + platform + '42';
