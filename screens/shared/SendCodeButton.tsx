@@ -69,8 +69,10 @@ export function SendCodeButton(props: SendCodeButtonProps) {
       aria-disabled={counting ? 'true' : undefined}
       onClick={tap}
     >
-      {label.count ? <span class="send-code-count">{label.count}</span> : null}
-      {label.text}
+      <span class="send-code-pill">
+        {label.count ? <span class="send-code-count">{label.count}</span> : null}
+        {label.text}
+      </span>
     </button>
   );
 }
