@@ -46,7 +46,7 @@ function send(reply: FastifyReply, file: string, body: string | Buffer) {
 export async function createDeviceServer(options: DeviceServerOptions): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(options.root, 'dist');
   const shellDir = join(options.root, 'shell');
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
   const scripts = await bundleShell(shellDir);
   const service = await (options.registerService ?? ((instance) => registerLocalService(instance, options.dbPath)))(app);
 

@@ -23,7 +23,7 @@ export const TABS: { tab: TabName; label: string; screen: string }[] = [
   { tab: 'mine', label: '我的', screen: 'myinfo' },
 ];
 
-const NATIVE_TITLES: Record<string, string> = { personInfo: '个人信息', settings: '设置', soon: '敬请期待' };
+const NATIVE_TITLES: Record<string, string> = { personInfo: '个人信息', settings: '设置', scan: '扫一扫', soon: '敬请期待' };
 
 export interface ShellConfig {
   /** The pages the builds hold. */

@@ -26,7 +26,7 @@ export const ANDROID_SCREENS: Record<string, Destination | ((shell: ShellContext
   'order.MyOrderActivity': page('myorderlist'),
   'address.MineAddressActivity': page('receiptAddr'),
   'set.SetActivity': { kind: 'native', view: 'settings' },
-  'scancode.CaptureActivity': page('unbindstore'),
+  'scancode.CaptureActivity': { kind: 'native', view: 'scan' },
   'order.CreateOrderActivity': page('createorder'),
   'order.OrderDetailActivity': page('myorderunpaid'),
 };

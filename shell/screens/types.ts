@@ -11,7 +11,8 @@ export type Destination =
   | { kind: 'main'; tab?: TabName }
   | { kind: 'none' };
 
-export type NativeViewName = 'personInfo' | 'settings';
+/** The shell's own screens; `scan` (the QR-code scanner) shows a coming-soon page for now. */
+export type NativeViewName = 'personInfo' | 'settings' | 'scan';
 export type TabName = 'home' | 'mall' | 'answers' | 'cart' | 'mine';
 
 export interface ScreenRef {
