@@ -158,6 +158,17 @@ describe('myinfo layout', () => {
     await expect(app.page.getByRole('button', { name: '返回' }).evaluate((el) => getComputedStyle(el).top)).resolves.toBe(top);
   });
 
+  it.each([[7], [150], [12345]])('a badge of %i sits on the icon and stays clear of the row title', async (count) => {
+    const app = await open('android', { getUserInfo: USER_INFO, getUnReadMessageCount: COUNT(count) }, USER, { viewport: { width: 320, height: 568 } });
+    await expect(badge(app)).toHaveText(String(count));
+    const badgeBox = await badge(app).boundingBox();
+    const titleBox = await app.page.locator('.mine-row-title', { hasText: '我的消息' }).boundingBox();
+    const iconBox = await app.page.locator('.mine-row-icon').filter({ has: badge(app) }).boundingBox();
+    if (!badgeBox || !titleBox || !iconBox) throw new Error('badge, title or icon not laid out');
+    expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(titleBox.x);
+    expect(badgeBox.x + badgeBox.width).toBeGreaterThan(iconBox.x + iconBox.width / 2);
+  });
+
   it.each([[''], ['null']])('a store name of %j shows no brackets', async (storeName) => {
     const app = await open('android', {}, { ...GUEST, storeName });
     await expect(app.page.getByRole('button', { name: '绑定商店' }).textContent()).resolves.toBe('绑定商店');
