@@ -187,7 +187,7 @@ describe('myinfo layout', () => {
 
   it('without a shell the page shows the guest rows and asks nothing', async () => {
     const app = await bed.open('myinfo', { shell: 'web', service: { getUserInfo: USER_INFO }, storage: { loginId: 'm', mobile: 'm' } });
-    await expect(app.page.getByText('游客').isVisible()).resolves.toBe(true);
+    await expect(app.page.getByText('游客')).toBeVisible();
     await app.page.getByRole('button', { name: '地址管理' }).click();
     expect(await app.storage('addressFlag')).toBe('0');
     expect(app.requests).toEqual([]);

@@ -162,7 +162,8 @@ describe('start on the other channels', () => {
 
   it('without a shell nothing is requested', async () => {
     const app = await bed.open('start', { shell: 'web', service: { login: signedIn, guestLogin: signedIn } });
-    await expect(app.page.getByRole('heading', { name: 'Tevaro书店' }).isVisible()).resolves.toBe(true);
+    // Without a shell the page renders once its sealed store is open, a moment after load.
+    await expect(app.page.getByRole('heading', { name: 'Tevaro书店' })).toBeVisible();
     await app.page.waitForTimeout(200);
     expect(app.requests).toEqual([]);
   });
