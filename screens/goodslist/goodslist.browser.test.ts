@@ -228,6 +228,8 @@ describe('paging', () => {
     const replies = async () => (await app.callsOf('showLog')).filter((args) => String(args[0]).endsWith('返回的json数据')).length;
     await expect.poll(replies).toBe(3);
     expect(await tiles(app).count()).toBe(10);
+    // The sort choice glides the list to its top position first.
+    await expect.poll(() => scrollTop(app)).toBe(40);
     await toEnd(app);
     await drag(app.page, 500, 250);
     await expect.poll(() => climbs(app).length).toBe(3);
