@@ -259,7 +259,7 @@ export class DeviceShell {
     const table = tableOf(screen);
     if (!this.hasPage(screen)) {
       const view = this.createNative('soon');
-      view.title = table?.title ?? fallbackTitle ?? NATIVE_TITLES.soon;
+      view.title = table?.title || fallbackTitle || NATIVE_TITLES.soon;
       return view;
     }
     const frame = document.createElement('iframe');
@@ -416,7 +416,9 @@ export class DeviceShell {
         try {
           callback(...values.map((value) => toPage(win, value)));
         } catch (error) {
+          // The page's own uncaught-failure handler hears of it, as it would from a native callback.
           this.log('shell', 'callback of ' + view.screen + ' failed: ' + String(error));
+          (win as Window & { reportError?: (error: unknown) => void }).reportError?.(error);
         }
       }, 0);
     };
