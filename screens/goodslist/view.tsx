@@ -170,7 +170,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
         <div class="goods-mask" hidden={!menuOpen} onClick={() => setMenuOpen(false)} />
         <ul class="goods-menu" role="menu" aria-label={SORT_TITLE} hidden={!menuOpen}>
           {SORT_ITEMS.map((item, index) => (
-            <li key={index}>
+            <li key={index} role="none">
               <button
                 type="button"
                 role="menuitemradio"
