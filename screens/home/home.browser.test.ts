@@ -179,6 +179,7 @@ describe('home: pre-selection', () => {
     ['a store without records', { getStoreInfo: () => ok([]) }, ['getStoreInfo']],
   ])('%s: nothing more is chosen or loaded', async (_case, changes, sent) => {
     const app = await open('android', { storage: USER_STORE, service: directory(changes) });
+    await expect.poll(() => methods(app).length).toBe(sent.length);
     await idle(app);
     expect(methods(app)).toEqual(sent);
     await expectHeader(app, '学校：', '');
@@ -218,6 +219,7 @@ describe('home: pre-selection', () => {
 
   it('a guest without a saved level gets nothing chosen', async () => {
     const app = await open('android', { storage: GUEST_STORE, answers: { getLocalCustomerBasicsInfo: { values: ['', '', '', '', '', ''] } } });
+    await expect.poll(() => app.callsOf('getLocalCustomerBasicsInfo')).toHaveLength(1);
     await idle(app);
     expect(methods(app)).toEqual(['getStoreInfo']);
     await expectHeader(app, '小/初/高：', '');
@@ -227,6 +229,7 @@ describe('home: pre-selection', () => {
 describe('home: choices', () => {
   it('each choice clears what is below it, loads the next lists and opens the next panel', async () => {
     const app = await open('android', { storage: USER_STORE, service: directory({ getCustomerBasicsInfo: () => ok([]) }) });
+    await expect.poll(() => methods(app).length).toBe(2);
     await expectVisible(choice(app, '小/初/高', '初中'));
     await choice(app, '小/初/高', '小学').click();
     await expectChecked(choice(app, '小/初/高', '小学'), true);
@@ -312,7 +315,7 @@ describe('home: replies out of order', () => {
   it('late replies are applied as they come, without a crash', async () => {
     const app = await open('android', { storage: USER_STORE, service: directory({ getCustomerBasicsInfo: () => ok([]) }) });
     const errors = pageErrors(app);
-    await idle(app);
+    await expect.poll(() => methods(app).length).toBe(2);
     const schools = await holdReplies(app, 'getSchoolInfoByAreaCode');
     await choice(app, '小/初/高', '小学').click();
     await header(app, '小/初/高：').click();
@@ -344,6 +347,7 @@ describe('home: replies out of order', () => {
 describe('home: network toasts', () => {
   it('a grade whose class and course requests both fail toasts once, after the second failure', async () => {
     const app = await open('android', { storage: USER_STORE, service: directory({ getCustomerBasicsInfo: () => ok([]) }) });
+    await expect.poll(() => methods(app).length).toBe(2);
     await choice(app, '小/初/高', '小学').click();
     await choice(app, '学校', '文澜小学').click();
     const classes = await holdReplies(app, 'getClassInfoBySchoolIdAndGradeId');
@@ -469,6 +473,7 @@ describe('home: without a shell', () => {
     await expect.poll(() => user.storage('courses')).toBe('01:1001,02:1003,03:1002');
     expect(methods(user)).toContain('saveCustomerBasicsInfo');
     const guest = await open('web', { storage: GUEST_STORE });
+    await expect.poll(() => methods(guest).length).toBe(1);
     await idle(guest);
     expect(methods(guest)).toEqual(['getStoreInfo']);
     await expectHeader(guest, '小/初/高：', '');
