@@ -435,7 +435,9 @@ export class DeviceShell {
       restart: () => setTimeout(() => this.launch(), 0),
       toLogin: () => this.toLogin(),
       signedIn: () => void this.signedIn(),
-      replaceWith: (screen) => this.nav.replace(view, this.createPage(screen)),
+      replaceWith: (screen) => {
+        if (view.alive) this.nav.replace(view, this.createPage(screen));
+      },
       registerReturn: (run) => view.returns.push(run),
       toast: (message) => this.toast(message),
       progress: (shown) => this.progress(shown),

@@ -1,7 +1,32 @@
 import { NEWS_APP_CODE, SHELL_SECRET } from '../state';
 import { androidParams, firstCallback, iosParams, recordOf } from './forms';
 import { openHomeFor, rememberLogin } from './account';
+import { forgetRememberedPassword } from './common';
 import type { ScreenTable, ShellContext } from './types';
+
+const LOGIN_ADDRESS = '/kadrel-mobile/login';
+
+/**
+ * The start-up road failed. When it signed in a remembered user, the shell asks the service itself whether
+ * that login still holds: a refused one (password changed elsewhere) would fail every start, so the shell
+ * forgets it and opens the login screen. Otherwise the no-network page, whose reload restarts the app.
+ */
+async function startFailed(shell: ShellContext): Promise<void> {
+  const [autologin, mobile, pw] = autoLoginParams(shell);
+  if (autologin === '1' && pw !== '') {
+    const reply = await shell.post(location.origin + LOGIN_ADDRESS, {
+      username: mobile, password: pw, mac: shell.value('mac'), ip: shell.value('ip'), sysId: '15',
+      appCode: NEWS_APP_CODE, mobileType: shell.state.platform === 'ios' ? '01' : '02',
+    });
+    if (reply.neterror === undefined && reply.success !== true) {
+      forgetRememberedPassword(shell);
+      shell.replaceWith('login');
+      shell.toast('登录已失效，请重新登录');
+      return;
+    }
+  }
+  shell.replaceWith('noInfo');
+}
 
 /** The remembered login and the guest account, in the Android order. */
 function autoLoginParams(shell: ShellContext): string[] {
@@ -29,7 +54,7 @@ export const start: ScreenTable = {
     setLoginId: (shell, [record]) => rememberLogin(shell, record),
     login: (shell, [record]) => openHomeFor(shell, record, recordOf(record)),
     gotoHome: (shell, [record]) => openHomeFor(shell, record, recordOf(record)),
-    failConnect: (shell) => shell.replaceWith('noInfo'),
+    failConnect: (shell) => void startFailed(shell),
   },
   ios: {
     getAutoLoginParams(shell, _data, reply) {
@@ -40,6 +65,6 @@ export const start: ScreenTable = {
     setLoginId: (shell, record) => rememberLogin(shell, record),
     login: (shell, record) => openHomeFor(shell, record, recordOf(record)),
     gotoHome: (shell, record) => openHomeFor(shell, record, recordOf(record)),
-    failConnect: (shell) => shell.replaceWith('noInfo'),
+    failConnect: (shell) => void startFailed(shell),
   },
 };

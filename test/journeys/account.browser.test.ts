@@ -42,6 +42,22 @@ async function sentCode(page: Page, mobile: string): Promise<string> {
   return code;
 }
 
+/** Another phone of the same user changes the password, straight at the service. */
+async function changePasswordElsewhere(mobile: string, oldPassword: string, newPassword: string): Promise<void> {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const response = await fetch(device.origin + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return (await response.json()) as { success: boolean; data: Record<string, string>[] };
+  };
+  const login = await post('/kadrel-mobile/login', { username: mobile, password: oldPassword });
+  const { S, userId } = login.data[0];
+  const changed = await post('/ombis-platform-mobile/mobile/exec?m=changePassword', { S, userId, oldPassword, newPassword });
+  expect(changed.success).toBe(true);
+}
+
 async function switchFault(page: Page, label: string, on: boolean): Promise<void> {
   const box = page.getByRole('checkbox', { name: label });
   const switched = page.waitForResponse((response) => response.url().endsWith('/_service/faults') && response.request().method() === 'POST');
@@ -143,6 +159,14 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await page.getByRole('button', { name: 'Restart app' }).click();
     await expectHome(page);
     await expect.poll(() => storage(page, 'loginId')).toBe(mobile);
+
+    // The password changed elsewhere: the remembered login fails at start, and the shell asks for a new one.
+    await changePasswordElsewhere(mobile, NEW_PASSWORD, PASSWORD);
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await expect.poll(() => title(page)).toBe('登录');
+    expect(await toasts(page)).toContain('登录已失效，请重新登录');
+    await logIn(page, mobile, PASSWORD);
+    await expectHome(page);
 
     // Logout: the app starts again as the same guest.
     await tab(page, '我的');
