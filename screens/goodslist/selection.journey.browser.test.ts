@@ -45,7 +45,7 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await expect.poll(() => results.locator('.goods-tile').count()).toBe(10);
     expect(await results.evaluate(() => localStorage.getItem('selectTag'))).toBe('10:1001,10:1002,10:1003,10:1004,30:01');
     await results.locator('.goods-tile').nth(0).click();
-    await expect(phoneScreen(page).getByText('敬请期待')).toBeVisible();
+    await expect(phoneScreen(page).getByText('该页面正在建设中')).toBeVisible();
     await page.evaluate(() => (window as unknown as { deviceShell: DeviceShell }).deviceShell.back());
 
     const kept = await screenFrame(page, 'goodslist');
