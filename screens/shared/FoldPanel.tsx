@@ -3,7 +3,7 @@
  * glides between 0 and its content's height, and a closed panel is hidden.
  */
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { clock } from '../../runtime';
 import './foldPanel.css';
 
@@ -24,6 +24,8 @@ export function FoldPanel(props: FoldPanelProps) {
   const body = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   const timer = useRef<number | undefined>(undefined);
+
+  useEffect(() => () => clock.clearTimeout(timer.current), []);
 
   useLayoutEffect(() => {
     const panel = body.current;
