@@ -120,6 +120,17 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await expect.poll(() => title(page)).toBe('登录');
     expect(await toasts(page)).toContain('请先登录');
 
+    // A number registered already: the shell says so and offers the way back to the login screen.
+    await (await screenFrame(page, 'login')).getByRole('button', { name: '注册' }).click();
+    const taken = await screenFrame(page, 'regist');
+    await taken.getByPlaceholder('请输入您的手机号').fill('13800000000');
+    await taken.getByText('获取验证码').click();
+    const dialog = phoneScreen(page).getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('该手机号码已经注册，请直接登录');
+    await dialog.getByRole('button', { name: '去登录' }).click();
+    await expect.poll(() => title(page)).toBe('登录');
+    expect(await page.locator('#stack iframe[title=regist]').count()).toBe(0);
+
     // Registration with the code the service sent.
     await (await screenFrame(page, 'login')).getByRole('button', { name: '注册' }).click();
     const regist = await screenFrame(page, 'regist');
