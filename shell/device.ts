@@ -11,7 +11,7 @@ import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
 import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
 import {
-  LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, isSignedInUser, shellValue, withDefaults,
+  LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, commonRequestFields, isSignedInUser, shellValue, withDefaults,
   type Platform, type ShellState,
 } from './state';
 
@@ -77,6 +77,11 @@ const TOAST_MS = 2000;
 const REQUEST_TIMEOUT_MS = 30000;
 const MAX_LOG_LINES = 500;
 
+/** 32 random hex digits, for the guest account and the device address. */
+function randomHex(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 export function mask(value: string): string {
   return value === '' ? '' : '•'.repeat(Math.min(value.length, 8));
 }
@@ -126,11 +131,10 @@ export class DeviceShell {
     private readonly container: HTMLElement,
     private readonly renderNative: (element: HTMLElement, view: string, shell: DeviceShell) => void,
   ) {
-    const random = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-    this.state = withDefaults(recordOf(store.savedState) as Partial<ShellState>, random);
+    this.state = withDefaults(recordOf(store.savedState) as Partial<ShellState>, randomHex);
     this.state.functionTagCategory = config.functionTagCategory;
     if (store.readSecret(SHELL_SECRET.guestPassword) === null) {
-      store.writeSecret(SHELL_SECRET.guestPassword, random().slice(0, 16));
+      store.writeSecret(SHELL_SECRET.guestPassword, randomHex().slice(0, 16));
     }
     this.store.saveState(this.state);
     this.ui = new Observable<UiState>({
@@ -199,9 +203,8 @@ export class DeviceShell {
     const platform = this.state.platform;
     const size = this.state.phoneSize;
     this.store.clearAll();
-    const random = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-    this.state = withDefaults({ platform, phoneSize: size, functionTagCategory: this.config.functionTagCategory }, random);
-    this.store.writeSecret(SHELL_SECRET.guestPassword, random().slice(0, 16));
+    this.state = withDefaults({ platform, phoneSize: size, functionTagCategory: this.config.functionTagCategory }, randomHex);
+    this.store.writeSecret(SHELL_SECRET.guestPassword, randomHex().slice(0, 16));
     this.store.saveState(this.state);
     this.launch();
   }
@@ -316,8 +319,7 @@ export class DeviceShell {
     if (session) {
       this.progress(true);
       const reply = await this.post(location.origin + '/kadrel-mobile/mobile/exec?m=getStoreInfo', {
-        S: session.S, userId: session.userId, mac: this.state.mac, ip: '127.0.0.1', sysId: '15',
-        appCode: 'kadrel-userapp', mobileType: this.platform === 'ios' ? '01' : '02',
+        ...commonRequestFields(this.state), S: session.S, userId: session.userId,
       });
       this.progress(false);
       const found = Array.isArray(reply.data) ? recordOf(reply.data[0]) : {};

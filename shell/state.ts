@@ -137,6 +137,15 @@ export const LEGACY_USER_AGENT =
   'Mozilla/5.0 (Linux; U; Android 4.2.2; zh-cn; Tevaro Phone Build/JDQ39) AppleWebKit/534.30 ' +
   '(KHTML, like Gecko) Version/4.0 Mobile Safari/534.30';
 
+/** The fields every service request carries, for the requests the shell sends itself. */
+export function commonRequestFields(state: Readonly<ShellState>): Record<string, string> {
+  const ios = state.platform === 'ios';
+  return {
+    mac: state.mac, ip: shellValue(state, 'ip'), sysId: '15', appCode: NEWS_APP_CODE, mobileType: ios ? '01' : '02',
+    ...(ios ? { iosver: systemVersion(state.platform), androidver: '' } : { iosver: '', anroidver: systemVersion(state.platform) }),
+  };
+}
+
 /** The function tag of the service for a book function value ("01" to "04"). */
 export function functionTag(category: string, selectFun: string): string {
   return selectFun === '' ? '' : category + ':' + selectFun;

@@ -1,4 +1,4 @@
-import { NEWS_APP_CODE, SHELL_SECRET } from '../state';
+import { NEWS_APP_CODE, SHELL_SECRET, commonRequestFields } from '../state';
 import { androidParams, firstCallback, iosParams, recordOf } from './forms';
 import { openHomeFor, rememberLogin } from './account';
 import { forgetRememberedPassword } from './common';
@@ -15,8 +15,7 @@ async function startFailed(shell: ShellContext): Promise<void> {
   const [autologin, mobile, pw] = autoLoginParams(shell);
   if (autologin === '1' && pw !== '') {
     const reply = await shell.post(location.origin + LOGIN_ADDRESS, {
-      username: mobile, password: pw, mac: shell.value('mac'), ip: shell.value('ip'), sysId: '15',
-      appCode: NEWS_APP_CODE, mobileType: shell.state.platform === 'ios' ? '01' : '02',
+      ...commonRequestFields(shell.state), username: mobile, password: pw,
     });
     if (reply.neterror === undefined && reply.success !== true) {
       forgetRememberedPassword(shell);
