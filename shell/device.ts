@@ -333,6 +333,8 @@ export class DeviceShell {
         });
       }
     }
+    // A new session gets fresh pages: the old ones show the previous account.
+    this.nav.clear();
     this.nav.showMain('home');
   }
 

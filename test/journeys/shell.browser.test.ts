@@ -210,3 +210,26 @@ describe('the iOS shell performs doPost for the page', () => {
     await page.context().close();
   });
 });
+
+describe('the settable position and the app data', () => {
+  it('opens home of the store nearest to the position set; clearing the app data makes a new guest', async () => {
+    const page = await openPhone(device, 'android');
+    await screenFrame(page, 'home');
+    const guest = await page.evaluate(() => localStorage.getItem('guestid'));
+
+    const panel = page.locator('details', { hasText: 'Position' });
+    await panel.locator('summary').click();
+    await panel.getByLabel('Longitude').fill('118.7722');
+    await panel.getByLabel('Latitude').fill('32.0716');
+    await panel.getByRole('button', { name: 'Set position' }).click();
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await screenFrame(page, 'home');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('storeName'))).toBe('鼓楼书店');
+
+    await page.getByRole('button', { name: 'Clear app data' }).click();
+    await screenFrame(page, 'home');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('guestid'))).toMatch(/^guest[0-9a-f]{16}$/);
+    expect(await page.evaluate(() => localStorage.getItem('guestid'))).not.toBe(guest);
+    await page.context().close();
+  });
+});
