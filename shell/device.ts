@@ -221,6 +221,9 @@ export class DeviceShell {
 
   /** The hardware back key, or the title bar's back button. */
   back(): void {
+    // A dialog on screen takes the back key as its cancel answer.
+    const dialog = this.ui.value.dialogs[0];
+    if (dialog) return this.answerDialog(dialog, dialog.buttons.find((button) => button.label === '取消') ?? { label: '' });
     const top = this.nav.top();
     if (this.ui.value.running && top) this.backFrom(top);
   }
