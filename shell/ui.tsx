@@ -278,6 +278,8 @@ function OpenScreenPanel({ shell }: { shell: DeviceShell }) {
 
 function FaultsPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   const flip = async (name: keyof Faults, on: boolean) => {
+    // Shown at once; the service's answer then says what holds.
+    shell.setFaults({ ...shell.ui.value.faults, [name]: on });
     const { record } = await serviceControl('/_service/faults', settingsChange(name, on));
     if (record) shell.setFaults(faultsOf(record as unknown as FaultSettings));
   };
