@@ -21,3 +21,10 @@ if (buildIsStale(root)) {
 const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true });
 await app.listen({ port, host });
 console.log(`device shell: http://${host}:${port}/  (builds at /ios/, /android/, /web/)`);
+
+// Close the service's database cleanly on Ctrl-C or a stop.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
