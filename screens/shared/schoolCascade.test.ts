@@ -63,6 +63,15 @@ describe('the cascade state', () => {
     expect(filledList(items).chosen).toBe(-1);
   });
 
+  it.each([
+    ['1003', '1003'],
+    ['1009', ''],
+    ['', ''],
+  ])('a saved standing %j is chosen as %j: only the five standings can be chosen', (score, standing) => {
+    const rows = courseRowsOf([{ courseCode: '01', courseName: '语文' }], [{ courseCode: '01', score }]);
+    expect(rows[0].standing).toBe(standing);
+  });
+
   it('a standing changes only its row and leaves the input state as it was', () => {
     const two = withCourses(full, courseRowsOf([{ courseCode: '01' }, { courseCode: '02' }]));
     const chosen = chooseStanding(two, 1, '1005');

@@ -2,7 +2,7 @@
  * The school profile cascade as plain state: the level, the school, grade and class lists with their chosen
  * item, the course rows with their standings, and the one open panel. Every function returns a new state.
  */
-import { getScoreByCourseCode, type Choice, type CourseScore, type ServiceRecord, textOf } from './schoolProfile';
+import { STANDINGS, getScoreByCourseCode, labelOf, type Choice, type CourseScore, type ServiceRecord, textOf } from './schoolProfile';
 
 /** A list of choices with at most one chosen item (-1: none). */
 export interface ChoiceList {
@@ -103,11 +103,15 @@ export function togglePanel(state: CascadeState, panel: string): CascadeState {
   return next;
 }
 
-/** Course rows from `getCourseListByGrade` records, standings taken from the saved pairs. */
+/**
+ * Course rows from `getCourseListByGrade` records, standings taken from the saved pairs; a saved code that is
+ * none of the five standings chooses nothing, as no standing of the row would show it chosen.
+ */
 export function courseRowsOf(records: ServiceRecord[], saved: CourseScore[] = []): CourseRow[] {
   return records.map((record) => {
     const courseCode = textOf(record.courseCode);
-    return { courseCode: courseCode, courseName: textOf(record.courseName), standing: getScoreByCourseCode(saved, courseCode) };
+    const score = getScoreByCourseCode(saved, courseCode);
+    return { courseCode: courseCode, courseName: textOf(record.courseName), standing: labelOf(STANDINGS, score) === '' ? '' : score };
   });
 }
 
