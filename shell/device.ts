@@ -61,6 +61,8 @@ export interface UiState {
   storage: [string, string][];
   secrets: [string, string][];
   faults: Faults;
+  /** The number a text-message code was last sent to (the id tells sends apart), for the toolbar's inbox. */
+  codeSent: { mobile: string; id: number } | null;
   state: ShellState;
 }
 
@@ -74,6 +76,7 @@ export interface FrameLink {
 }
 
 const TOAST_MS = 2000;
+const CODE_METHOD = 'getVCode';
 const REQUEST_TIMEOUT_MS = 30000;
 const MAX_LOG_LINES = 500;
 
@@ -140,7 +143,7 @@ export class DeviceShell {
     this.ui = new Observable<UiState>({
       running: false, title: '', titleBar: false, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
-      faults: { offline: false, slow: false, sessionsRefused: false }, state: this.state,
+      faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, state: this.state,
     });
     this.nav = new Navigator(container, (tab) => this.createTab(tab), () => this.refreshUi());
     window.addEventListener('storage', () => this.refreshUi());
@@ -366,10 +369,22 @@ export class DeviceShell {
     const now = new Date();
     const line: LogLine = { id: this.nextId++, time: now.toTimeString().slice(0, 8), tag, message };
     this.ui.patch({ logs: [...this.ui.value.logs.slice(-MAX_LOG_LINES + 1), line] });
+    // Android pages send their own requests; the shell sees a code request only in its log lines.
+    if (!tag.includes(CODE_METHOD)) return;
+    if (tag.endsWith('h5请求参数')) this.codeMobile = text(recordOf(message).mobileNum);
+    else if (tag.endsWith('返回的json数据')) this.codeSentTo(this.codeMobile);
   }
 
-  post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
-    return postForm(url, fields);
+  private codeMobile = '';
+
+  private codeSentTo(mobile: string): void {
+    if (/^\d{11}$/.test(mobile)) this.ui.patch({ codeSent: { mobile, id: this.nextId++ } });
+  }
+
+  async post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const reply = await postForm(url, fields);
+    if (url.endsWith(CODE_METHOD)) this.codeSentTo(text(fields.mobileNum));
+    return reply;
   }
 
   private update(change: (state: ShellState) => void): void {

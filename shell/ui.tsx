@@ -1,6 +1,6 @@
 /** The views of the device shell: the phone's native chrome and parts, its own screens, and the toolbar. */
 import { render } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { TABS, type DeviceShell, type Faults, type UiState } from './device';
 import { useObservable } from './observable';
 import { PHONE_SIZES, type Platform } from './state';
@@ -316,14 +316,23 @@ function PositionPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   );
 }
 
-function MessagesPanel() {
+function MessagesPanel({ ui }: { ui: UiState }) {
   const [mobile, setMobile] = useState('');
   const [answer, setAnswer] = useState<string | null>(null);
-  const look = async (event: Event) => {
-    event.preventDefault();
-    const { record, tips } = await serviceControl('/_service/sms?mobile=' + encodeURIComponent(mobile.trim()));
+  const show = async (number: string) => {
+    const { record, tips } = await serviceControl('/_service/sms?mobile=' + encodeURIComponent(number.trim()));
     setAnswer(record ? '验证码 ' + String(record.code) : (tips ?? ''));
   };
+  const look = (event: Event) => {
+    event.preventDefault();
+    void show(mobile);
+  };
+  // A page asked for a code: show the number and, once the service has sent it, the code.
+  useEffect(() => {
+    if (!ui.codeSent) return;
+    setMobile(ui.codeSent.mobile);
+    void show(ui.codeSent.mobile);
+  }, [ui.codeSent?.id]);
   return (
     <Section title="Text messages (latest code)">
       <form class="inline" onSubmit={look}>
@@ -389,7 +398,7 @@ function Toolbar({ shell }: { shell: DeviceShell }) {
       <h1 class="toolbar-title">Tevaro device shell</h1>
       <DevicePanel shell={shell} ui={ui} />
       <FaultsPanel shell={shell} ui={ui} />
-      <MessagesPanel />
+      <MessagesPanel ui={ui} />
       <PositionPanel shell={shell} ui={ui} />
       <OpenScreenPanel shell={shell} />
       <StatePanel ui={ui} />

@@ -27,18 +27,17 @@ async function tab(page: Page, name: string): Promise<void> {
   await phoneScreen(page).getByRole('tab', { name }).click();
 }
 
-/** Reads the latest code of a number from the toolbar, as a person running the app would. */
+/** The toolbar's inbox shows the code the service sent to the number a page asked for. */
 async function sentCode(page: Page, mobile: string): Promise<string> {
   const panel = page.locator('details', { hasText: 'Text messages' });
-  await panel.getByLabel('Mobile').fill(mobile);
   let code = '';
   await expect
     .poll(async () => {
-      await panel.getByRole('button', { name: 'Show codes' }).click();
-      code = /验证码 (\d{6})/.exec((await panel.getByRole('status').textContent()) ?? '')?.[1] ?? '';
+      code = /验证码 (\d{6})/.exec((await panel.getByRole('status').textContent().catch(() => '')) ?? '')?.[1] ?? '';
       return code;
     })
     .toMatch(/^\d{6}$/);
+  expect(await panel.getByLabel('Mobile').inputValue()).toBe(mobile);
   return code;
 }
 
