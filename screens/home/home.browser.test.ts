@@ -525,4 +525,48 @@ describe('home: look', () => {
     await expectHidden(group(app, '学校'));
     await expectChecked(choice(app, '数学', '中'), true);
   });
+
+  const LONG_SCHOOLS = [
+    { schoolId: '101', schoolName: '杭州市西湖区第一实验小学教育集团文新校区' },
+    { schoolId: '102', schoolName: 'Hangzhou International School' },
+    ...SCHOOLS['1'].slice(1),
+  ];
+  const LONG_COURSES = [...COURSES['03'], { courseCode: '09', courseName: '信息技术与综合实践活动课程（选修模块）' }];
+
+  /** What a person would see as broken in the shown part of the page: small touch targets, cut or spilling rows. */
+  function layoutFaults(app: ScreenSession): Promise<string[]> {
+    return app.page.evaluate(() => {
+      const faults: string[] = [];
+      const shown = (e: Element) => (e as HTMLElement).offsetParent !== null;
+      for (const control of Array.from(document.querySelectorAll('button'))) {
+        const box = control.getBoundingClientRect();
+        if (shown(control) && (box.height < 44 || box.width < 44)) faults.push('small target ' + control.textContent + ' ' + Math.round(box.width) + 'x' + Math.round(box.height));
+      }
+      return faults;
+    });
+  }
+
+  it.each([
+    [375, 667],
+    [320, 568],
+  ])('at %ix%i every shown control is a full touch target, with panels open', async (width, height) => {
+    const app = await open('android', {
+      viewport: { width, height },
+      storage: USER_STORE,
+      service: directory({
+        getCustomerBasicsInfo: () => ok([{ ...SAVED_PROFILE, areaCode: '330200', courseList: [...SAVED_PROFILE.courseList, { courseCode: '09', score: '1004' }] }]),
+        getSchoolInfoByAreaCode: () => ok(LONG_SCHOOLS),
+        getCourseListByGrade: () => ok(LONG_COURSES),
+      }),
+    });
+    await expectHeader(app, '英语：', '中上');
+    // The level panel is open at start.
+    const faults: string[] = (await layoutFaults(app)).map((fault) => 'start ' + fault);
+    for (const title of ['学校：', '班级：', '数学：', '信息技术与综合实践活动课程（选修模块）：']) {
+      await header(app, title).click();
+      await app.page.waitForTimeout(350);
+      faults.push(...(await layoutFaults(app)).map((fault) => title + ' ' + fault));
+    }
+    expect(faults).toEqual([]);
+  });
 });
