@@ -2,7 +2,7 @@
  * One server for the app on one machine: the device shell at /, the three builds at /ios/, /android/ and
  * /web/ as they are, the framed pages the shell hosts at /frame/<platform>/, and the bookstore service.
  */
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -46,7 +46,11 @@ function send(reply: FastifyReply, file: string, body: string | Buffer) {
 export async function createDeviceServer(options: DeviceServerOptions): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(options.root, 'dist');
   const shellDir = join(options.root, 'shell');
-  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The service logs its own request lines; every page and picture request would drown them.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   const scripts = await bundleShell(shellDir);
   const service = await (options.registerService ?? ((instance) => registerLocalService(instance, options.dbPath)))(app);
 
