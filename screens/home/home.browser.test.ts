@@ -542,6 +542,16 @@ describe('home: look', () => {
         const box = control.getBoundingClientRect();
         if (shown(control) && (box.height < 44 || box.width < 44)) faults.push('small target ' + control.textContent + ' ' + Math.round(box.width) + 'x' + Math.round(box.height));
       }
+      for (const row of Array.from(document.querySelectorAll('.fold-header'))) {
+        if (!shown(row)) continue;
+        const edge = row.getBoundingClientRect().right;
+        for (const part of Array.from(row.children)) {
+          if (part.getBoundingClientRect().right > edge + 0.5) faults.push('spills out ' + row.textContent + ': ' + part.className);
+        }
+        const title = row.querySelector('.fold-title') as HTMLElement;
+        if (title.scrollWidth > title.clientWidth + 0.5) faults.push('cut title ' + title.textContent);
+      }
+      if (document.documentElement.scrollWidth > window.innerWidth) faults.push('page wider than the screen');
       return faults;
     });
   }
@@ -549,7 +559,7 @@ describe('home: look', () => {
   it.each([
     [375, 667],
     [320, 568],
-  ])('at %ix%i every shown control is a full touch target, with panels open', async (width, height) => {
+  ])('at %ix%i every shown control is a full touch target and every header row fits, with panels open', async (width, height) => {
     const app = await open('android', {
       viewport: { width, height },
       storage: USER_STORE,

@@ -3,6 +3,7 @@ import { ChoiceGroup } from './ChoiceGroup';
 import { FoldPanel } from './FoldPanel';
 import { coursePanel, type CourseRow } from './schoolCascade';
 import { STANDINGS, labelOf } from './schoolProfile';
+import './courseRows.css';
 
 export interface CourseStandingRowsProps {
   rows: CourseRow[];
