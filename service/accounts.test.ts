@@ -63,9 +63,12 @@ describe('sessions', () => {
     expect(reply).toMatchObject({ success: false, code: 401, status: 200 });
   });
 
-  it('answers 401 for an expired session and for a userId that is not the session\'s', async () => {
+  it('answers for the session\'s own user whatever userId a request carries, and 401 once it expired', async () => {
     const { S, userId } = await service.signIn();
-    expect((await service.call('getUserInfo', { S, userId: String(Number(userId) + 1) })).code).toBe(401);
+    const own = await service.call('getUserInfo', { S, userId });
+    const other = await service.call('getUserInfo', { S, userId: String(Number(userId) + 1) });
+    expect(other).toMatchObject({ success: true });
+    expect(other.data).toEqual(own.data);
     service.advance(8 * 24 * 3600 * 1000);
     expect((await service.call('getUserInfo', { S, userId })).code).toBe(401);
   });

@@ -125,8 +125,8 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
         if (faults.refuseSessions || !context.token) throw new SessionRefusal();
         const user = core.sessions.find(context.token);
         if (!user) throw new SessionRefusal();
-        const userId = fields.raw('userId');
-        if (userId !== undefined && userId !== String(user.id)) throw new SessionRefusal();
+        // The session alone says who asks; a `userId` field is never trusted (after a registration the
+        // screens carry the new account's id with the guest's session, which must not count as refused).
         const signedInContext: SignedInContext = { ...context, user, token: context.token };
         result = await method.run(signedInContext);
       } else {
