@@ -551,6 +551,21 @@ describe('home: look', () => {
         const title = row.querySelector('.fold-title') as HTMLElement;
         if (title.scrollWidth > title.clientWidth + 0.5) faults.push('cut title ' + title.textContent);
       }
+      for (const item of Array.from(document.querySelectorAll('[role="radio"]'))) {
+        const words = item.firstChild;
+        if (!shown(item) || !words || words.nodeType !== Node.TEXT_NODE) continue;
+        const latin = /[A-Za-z]+/g;
+        for (let word = latin.exec(words.textContent || ''); word; word = latin.exec(words.textContent || '')) {
+          const range = document.createRange();
+          range.setStart(words, word.index);
+          range.setEnd(words, word.index + word[0].length);
+          // A word is broken needlessly when its pieces would fit on one line of the choice.
+          const pieces = Array.from(range.getClientRects());
+          const width = pieces.reduce((sum, piece) => sum + piece.width, 0);
+          const room = (item as HTMLElement).clientWidth - 12;
+          if (pieces.length > 1 && width <= room) faults.push('word broken ' + word[0]);
+        }
+      }
       if (document.documentElement.scrollWidth > window.innerWidth) faults.push('page wider than the screen');
       return faults;
     });
@@ -559,7 +574,7 @@ describe('home: look', () => {
   it.each([
     [375, 667],
     [320, 568],
-  ])('at %ix%i every shown control is a full touch target and every header row fits, with panels open', async (width, height) => {
+  ])('at %ix%i every shown control is a full touch target, header rows fit and words stay whole, with panels open', async (width, height) => {
     const app = await open('android', {
       viewport: { width, height },
       storage: USER_STORE,
