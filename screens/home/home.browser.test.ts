@@ -566,6 +566,14 @@ describe('home: look', () => {
           if (pieces.length > 1 && width <= room) faults.push('word broken ' + word[0]);
         }
       }
+      const banner = document.querySelector('[role="status"]') as HTMLElement;
+      if (!banner.hidden) {
+        const strip = banner.getBoundingClientRect();
+        for (const other of Array.from(document.querySelectorAll('.carousel, .home-heading, .fold-header'))) {
+          const box = other.getBoundingClientRect();
+          if (box.top < strip.bottom && box.bottom > strip.top) faults.push('banner covers ' + other.className);
+        }
+      }
       if (document.documentElement.scrollWidth > window.innerWidth) faults.push('page wider than the screen');
       return faults;
     });
@@ -574,7 +582,7 @@ describe('home: look', () => {
   it.each([
     [375, 667],
     [320, 568],
-  ])('at %ix%i every shown control is a full touch target, header rows fit and words stay whole, with panels open', async (width, height) => {
+  ])('at %ix%i every shown control is a full touch target, header rows fit words stay whole and the banner covers nothing, with panels open', async (width, height) => {
     const app = await open('android', {
       viewport: { width, height },
       storage: USER_STORE,
