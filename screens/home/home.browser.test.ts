@@ -526,6 +526,28 @@ describe('home: look', () => {
     await expectChecked(choice(app, '数学', '中'), true);
   });
 
+  it.each([
+    ['a level', '小/初/高', '小学', 'panel-school'],
+    ['a school', '学校', '文澜小学', 'panel-grade'],
+  ])('the panel that %s opens glides to the height of the list that arrives meanwhile', async (_case, groupName, label, panel) => {
+    const app = await open('android', { storage: USER_STORE, service: directory({ getCustomerBasicsInfo: () => ok([]) }), fakeClock: true });
+    await expect.poll(() => methods(app).length).toBe(2);
+    await app.page.clock.pauseAt(Date.now() + 1000);
+    if (groupName === '学校') {
+      await choice(app, '小/初/高', '小学').click();
+      await app.page.clock.runFor(400);
+    }
+    const before = app.requests.length;
+    await choice(app, groupName, label).click();
+    // The shell answers the network query on a timer; the glide lasts 300 ms.
+    await app.page.clock.runFor(20);
+    await expect.poll(() => app.requests.length).toBe(before + 1);
+    const body = app.page.locator('#' + panel);
+    await expect.poll(() => body.getByRole('radio').count()).toBeGreaterThan(2);
+    // Still gliding: the target height is the filled list's, not the empty panel's.
+    await expect.poll(() => body.evaluate((e) => e.style.height + ' of ' + e.scrollHeight + 'px')).toMatch(/^(\d+px) of \1$/);
+  });
+
   const LONG_SCHOOLS = [
     { schoolId: '101', schoolName: '杭州市西湖区第一实验小学教育集团文新校区' },
     { schoolId: '102', schoolName: 'Hangzhou International School' },

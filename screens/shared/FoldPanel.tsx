@@ -55,6 +55,14 @@ export function FoldPanel(props: FoldPanelProps) {
     }, GLIDE_MS);
   }, [props.open]);
 
+  useLayoutEffect(() => {
+    // Content that arrives while the panel glides open (a list reply) becomes the glide's new target.
+    const panel = body.current;
+    if (!panel || !props.open || panel.style.height === '') return;
+    const target = panel.scrollHeight + 'px';
+    if (panel.style.height !== target) panel.style.height = target;
+  });
+
   return (
     <div class={props.open ? 'fold is-open' : 'fold'}>
       <button type="button" class="fold-header" aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
