@@ -26,21 +26,29 @@ async function touch(app: ScreenSession, type: 'touchstart' | 'touchmove' | 'tou
 }
 
 describe('the scrolling list', () => {
-  it('rests with the pull-down strip out of view; a pull reveals it and arms past 5 px', async () => {
+  it('rests with the pull-down strip out of view', async () => {
     const app = await open('reviews');
     expect(await scrollTop(app)).toBe(40);
     expect(await labels(app)).toEqual(['下拉刷新...', '']);
+  });
+
+  // Finger positions (with the scroll offset the WebView's own scrolling gives); past the top the list follows by half.
+  it.each([
+    ['the strip partly in view', [[204, 20], [230, 2]], '下拉刷新...', []],
+    ['the strip wholly in view and 5 px past the top', [[200, 0], [210]], '下拉刷新...', []],
+    ['6 px past the top', [[200, 0], [212]], '松手开始更新...', ['reload']],
+    ['pushed back after arming', [[200, 0], [230], [210]], '下拉刷新...', []],
+  ] as [string, number[][], string, string[]][])('pull-down, %s: %s', async (_name, moves, label, pulled) => {
+    const app = await open('reviews');
     await touch(app, 'touchstart', 200);
-    await touch(app, 'touchmove', 204, 36);
-    expect((await labels(app))[0]).toBe('下拉刷新...');
-    await touch(app, 'touchmove', 230, 20);
-    expect((await labels(app))[0]).toBe('松手开始更新...');
-    await touch(app, 'touchmove', 210, 38);
-    expect((await labels(app))[0]).toBe('下拉刷新...');
-    await touch(app, 'touchend', 210);
-    expect(await pulls(app)).toEqual([]);
-    await app.page.clock.runFor(300);
-    expect(await scrollTop(app)).toBe(40);
+    for (const [y, top] of moves) await touch(app, 'touchmove', y, top);
+    expect((await labels(app))[0]).toBe(label);
+    await touch(app, 'touchend', moves[moves.length - 1][0]);
+    expect(await pulls(app)).toEqual(pulled);
+    if (pulled.length === 0) {
+      await app.page.clock.runFor(300);
+      expect(await scrollTop(app)).toBe(40);
+    }
   });
 
   it('past the top the list follows the finger by half; release reloads and the strip clears 100 ms after the reply', async () => {
@@ -89,13 +97,13 @@ describe('the scrolling list', () => {
   it('mall variant: a pull further than 100 px springs back to the top position in 800 ms, and still reloads', async () => {
     const app = await open('mall');
     await touch(app, 'touchstart', 100, 0);
-    await touch(app, 'touchmove', 300);
+    await touch(app, 'touchmove', 320);
     await app.page.clock.runFor(400);
     expect(await scrollTop(app)).toBeGreaterThan(0);
     expect(await scrollTop(app)).toBeLessThan(40);
     await app.page.clock.runFor(450);
     expect(await scrollTop(app)).toBe(40);
-    await touch(app, 'touchend', 300);
+    await touch(app, 'touchend', 320);
     expect(await pulls(app)).toEqual(['reload']);
   });
 

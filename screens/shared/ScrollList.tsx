@@ -134,7 +134,7 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
     const outcome = dragged(
       live.pull,
       {
-        pulledDown: config().stripHeight - scroller.scrollTop + Math.max(over, 0),
+        pulledDown: Math.max(over, 0) - scroller.scrollTop,
         pulledUp: Math.max(-over, 0),
         scrolled: scrolled(),
         fingerY: y,

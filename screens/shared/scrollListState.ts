@@ -68,7 +68,7 @@ export function bottomLabel(state: PullState, lastPage: boolean, texts: StripTex
 
 /** Where the list is during a drag. */
 export interface DragPosition {
-  /** How far the pull-down strip shows: strip height less the scroll offset, plus any pull past the top. */
+  /** How far the list is pulled past its top (the pull-down strip wholly in view); negative while scrolled. */
   pulledDown: number;
   /** How far the list is pulled past its end. */
   pulledUp: number;
