@@ -108,11 +108,25 @@ describe('the scrolling list', () => {
   });
 
   it.each([
+    [41, 30, true],
+    [41, 40, false],
+    [40, 30, false],
+  ])('mall variant: at scroll offset %i (at rest 40) a finger at %i px from the top glides to the end: %s', async (offset, y, glides) => {
+    const app = await open('mall');
+    await touch(app, 'touchstart', 100, offset);
+    await touch(app, 'touchmove', y);
+    await app.page.clock.runFor(900);
+    const end = await app.page.$eval(scroller, (el) => el.scrollHeight - el.clientHeight);
+    expect(await scrollTop(app)).toBe(glides ? end : offset);
+    await touch(app, 'touchend', y);
+  });
+
+  it.each([
     ['mall', 41, true],
     ['mall', 40, false],
     ['orders', 50, false],
     ['orders', 51, true],
-  ])('%s variant: back-to-top at scroll offset %i: %s', async (variant, offset, shown) => {
+  ])('%s variant: back-to-top at scroll offset %i (at rest 40): %s', async (variant, offset, shown) => {
     const app = await open(variant);
     const button = app.page.getByRole('button', { name: '返回顶部' });
     if (!shown) {
@@ -120,7 +134,7 @@ describe('the scrolling list', () => {
       await setScroll(app, 500);
       await expect.poll(() => button.isVisible()).toBe(true);
     }
-    await setScroll(app, offset + 40);
+    await setScroll(app, offset);
     await expect.poll(() => button.isVisible()).toBe(shown);
   });
 });

@@ -95,7 +95,7 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
     setPull(next);
   };
   const maxScroll = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
-  const scrolled = () => scroller.scrollTop - config().stripHeight;
+  const scrolled = () => scroller.scrollTop;
 
   const setOver = (value: number, spring: boolean) => {
     over = value;

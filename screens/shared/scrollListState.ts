@@ -72,7 +72,7 @@ export interface DragPosition {
   pulledDown: number;
   /** How far the list is pulled past its end. */
   pulledUp: number;
-  /** Scroll offset below the top position (the strip's height). */
+  /** Scroll offset from the list's top; at rest it is the strip's height. */
   scrolled: number;
   /** The finger's distance from the top of the screen. */
   fingerY: number;
