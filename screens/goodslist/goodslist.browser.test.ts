@@ -318,6 +318,25 @@ describe('sorting and leaving', () => {
     expect(await app.page.getByRole('menuitemradio', { name: '销量' }).getAttribute('aria-checked')).toBe('false');
   });
 
+  it.each([
+    ['at start', [], '排序', false],
+    ['open', ['sort'], '排序', true],
+    ['dismissed on the dimmed background', ['sort', 'mask'], '排序', false],
+    ['an item chosen', ['sort', '价格由低到高'], '价格由低到高', true],
+    ['chosen, opened again and dismissed', ['sort', '价格由低到高', 'sort', 'mask'], '价格由低到高', false],
+  ])('the sort title, %s', async (_name, taps, text, highlighted) => {
+    const app = await open('android', pagedService([10]));
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    const sort = app.page.locator('.goods-sort');
+    for (const tap of taps) {
+      if (tap === 'sort') await sort.click();
+      else if (tap === 'mask') await app.page.locator('.goods-mask').click({ position: { x: 20, y: 500 } });
+      else await app.page.getByRole('menuitemradio', { name: tap }).click();
+    }
+    await expect(sort).toHaveText(text);
+    expect(await sort.evaluate((el) => el.classList.contains('is-highlighted'))).toBe(highlighted);
+  });
+
   it('"返回精选" sets choicenessFlag and asks for the selection', async () => {
     const app = await open('android', pagedService([1]));
     await app.page.getByRole('button', { name: '返回精选' }).click();

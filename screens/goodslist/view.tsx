@@ -86,6 +86,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [sortIndex, setSortIndex] = useState(0);
   const [sortChosen, setSortChosen] = useState(false);
+  const [sortHighlighted, setSortHighlighted] = useState(false);
 
   const load = () => {
     const state = paging.current;
@@ -135,10 +136,17 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
     bridge.gotoGoodsDetail(book.bookId);
   }).current;
 
+  /** Open: highlighted, arrow up; closed without a choice: no highlight, arrow down. */
+  const showMenu = (open: boolean) => {
+    setMenuOpen(open);
+    setSortHighlighted(open);
+  };
+
   const chooseSort = (index: number) => {
     setMenuOpen(false);
     setSortIndex(index);
     setSortChosen(true);
+    setSortHighlighted(true);
     paging.current.sort = SORT_ITEMS[index].sort;
     list.toTop(RESULTS_LIST.toTopMs);
     firstPage();
@@ -150,7 +158,6 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
     bridge.gotoChoiceness();
   };
 
-  const sortHighlighted = menuOpen || sortChosen;
   return (
     <main class="goods-page">
       <div class="goods-content" hidden={!net.contentShown}>
@@ -160,14 +167,14 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
             class={sortHighlighted ? 'goods-sort is-highlighted' : 'goods-sort'}
             aria-haspopup="true"
             aria-expanded={menuOpen}
-            onClick={() => setMenuOpen(!menuOpen)}
+            onClick={() => showMenu(!menuOpen)}
           >
             {sortChosen ? SORT_ITEMS[sortIndex].label : SORT_TITLE}
             <span class={menuOpen ? 'goods-arrow is-up' : 'goods-arrow'} aria-hidden="true" />
           </button>
           <button type="button" class="goods-back" onClick={backToSelection}>{BACK_TO_SELECTION}</button>
         </header>
-        <div class="goods-mask" hidden={!menuOpen} onClick={() => setMenuOpen(false)} />
+        <div class="goods-mask" hidden={!menuOpen} onClick={() => showMenu(false)} />
         <ul class="goods-menu" role="menu" aria-label={SORT_TITLE} hidden={!menuOpen}>
           {SORT_ITEMS.map((item, index) => (
             <li key={index} role="none">
