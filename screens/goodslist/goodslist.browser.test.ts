@@ -103,6 +103,24 @@ describe('the first page', () => {
     expect(await tiles(app).nth(0).locator('img').getAttribute('src')).toBe('img/placeholder-book.svg');
   });
 
+  it.each([
+    [375, 182.5],
+    [320, 155],
+  ])('at %i px wide each tile is half the width less 5 px, two to a row', async (width, tile) => {
+    const app = await bed.open('goodslist', {
+      shell: 'android', viewport: { width, height: 600 }, storage: PROFILE, answers: { getSearchParams: { values: ANDROID_PARAMS } }, service: pagedService([3]),
+    });
+    await expect.poll(() => tiles(app).count()).toBe(3);
+    const boxes = await app.page.locator('.goods-card').evaluateAll((cards) => cards.map((card) => {
+      const box = card.getBoundingClientRect();
+      return [box.left, box.top, box.width];
+    }));
+    expect(boxes.map((box) => box[2])).toEqual([tile, tile, tile]);
+    expect(boxes[0][1]).toBe(boxes[1][1]);
+    expect(boxes[1][0]).toBeGreaterThan(boxes[0][0] + tile);
+    expect(boxes[2][0]).toBe(boxes[0][0]);
+  });
+
   it('an empty first page shows the empty state, and pulling up loads nothing more', async () => {
     const app = await open('android', pagedService([]));
     await expect(app.page.getByText('暂未查询到相关书籍！')).toBeVisible();
