@@ -1,6 +1,6 @@
 /** The login screen's decisions: the checks in their order, what a reply stores, the lock-out countdown. */
 import type { Reply } from '../../runtime';
-import { firstRecord, textOf, type Read } from '../shared/records';
+import { firstRecord, succeeded, textOf, type Read } from '../shared/records';
 
 export const MOBILE_MAX_LENGTH = 11;
 export const PASSWORD_MAX_LENGTH = 16;
@@ -38,7 +38,7 @@ export function autoLoginValue(on: boolean): string {
 
 /** What an accepted login stores, or null when the reply refuses it (also a success without a session). */
 export function loginWrites(reply: Reply, username: string, password: string): { [key: string]: string } | null {
-  const record = reply.success ? firstRecord(reply) : null;
+  const record = succeeded(reply) ? firstRecord(reply) : null;
   if (!record) return null;
   return {
     mobile: username,

@@ -1,6 +1,6 @@
 /** The account centre's decisions: guest test, what to show, the badge, and what logout clears. */
 import type { Reply } from '../../runtime';
-import { firstRecord, textOf } from '../shared/records';
+import { firstRecord, succeeded, textOf } from '../shared/records';
 
 export const GUEST_NAME = '游客';
 export const DEFAULT_PICTURE = 'img/avatar-default.svg';
@@ -47,7 +47,7 @@ function refusal(reply: Reply): { ok: false; toast: string } {
 
 /** The user's picture (the default one when none) and name, from `getUserInfo`. */
 export function userShown(reply: Reply): Outcome<{ picture: string; name: string }> {
-  if (!reply.success) return refusal(reply);
+  if (!succeeded(reply)) return refusal(reply);
   const record = firstRecord(reply) || {};
   const picture = textOf(record.picNum);
   return { ok: true, value: { picture: picture === '' ? DEFAULT_PICTURE : picture, name: textOf(record.loginName) } };
@@ -55,7 +55,7 @@ export function userShown(reply: Reply): Outcome<{ picture: string; name: string
 
 /** The badge text from `getUnReadMessageCount`: the count as sent when above 0, else no badge (null). */
 export function badgeShown(reply: Reply): Outcome<string | null> {
-  if (!reply.success) return refusal(reply);
+  if (!succeeded(reply)) return refusal(reply);
   const record = firstRecord(reply) || {};
   const count = record.count;
   const shown = count === undefined || count === null || count === '' || !(Number(count) > 0) ? null : String(count);

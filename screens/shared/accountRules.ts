@@ -29,19 +29,12 @@ export function isLettersAndDigits(text: string): boolean {
   return /^[A-Za-z0-9]*$/.test(text);
 }
 
-/** A reply flag: the value true or the text "true". */
-export function isYes(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
 /** The first record of a reply's data list, or an empty record. */
 export function firstRecord(reply: Reply): { [field: string]: unknown } {
   return recordOf(reply) || {};
 }
 
-export function succeeded(reply: Reply): boolean {
-  return isYes(reply.success);
-}
+export { isYes, succeeded } from './records';
 
 /** A value from a reply as text to store, or null when the reply carries none. */
 export function storableText(value: unknown): string | null {

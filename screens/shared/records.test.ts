@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstRecord, namedFields, namedValues, textOf } from './records';
+import { firstRecord, namedFields, namedValues, textOf, succeeded } from './records';
 
 describe('values from outside a page', () => {
   it.each([
@@ -31,5 +31,13 @@ describe('values from outside a page', () => {
     [{}, null],
   ])('first record of %j', (reply, record) => {
     expect(firstRecord(reply)).toEqual(record);
+  });
+});
+
+describe('whether a reply succeeded', () => {
+  it.each([
+    [true, true], ['true', true], [false, false], ['false', false], [undefined, false], [1, false], ['1', false],
+  ])('success %j counts as %s', (success, expected) => {
+    expect(succeeded({ success })).toBe(expected);
   });
 });

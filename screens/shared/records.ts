@@ -24,6 +24,16 @@ export function namedFields<Name extends string>(names: readonly Name[], record:
   return texts;
 }
 
+/** A reply flag: the value true or the text "true" (a text "false" must not count as yes). */
+export function isYes(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** Whether the service did the work: every screen reads `success` by this one rule. */
+export function succeeded(reply: Reply): boolean {
+  return isYes(reply.success);
+}
+
 /** The first record of a reply's `data`, or null when there is none. */
 export function firstRecord(reply: Reply): { [field: string]: unknown } | null {
   const data = reply.data;

@@ -3,7 +3,7 @@
  * `courses` text ("01:1001,02:1003"), reading the school directory's replies, and who counts as signed in.
  */
 import type { Reply } from '../../runtime';
-import { textOf } from './records';
+import { succeeded, textOf } from './records';
 
 export { textOf };
 
@@ -42,7 +42,7 @@ export function labelOf(list: Choice[], id: string): string {
 
 /** The records of a successful reply, or null for a refusal (`success` not true). */
 export function recordsOf(reply: Reply): ServiceRecord[] | null {
-  if (reply.success !== true && reply.success !== 'true') return null;
+  if (!succeeded(reply)) return null;
   const data = reply.data;
   if (!Array.isArray(data)) return [];
   const records: ServiceRecord[] = [];

@@ -1,6 +1,6 @@
 /** The start-up chain's decisions: which sign-in, what to store from each reply, where the chain goes next. */
 import type { Reply } from '../../runtime';
-import { firstRecord, textOf, type Read } from '../shared/records';
+import { firstRecord, succeeded, textOf, type Read } from '../shared/records';
 
 export const DISABLED_STORE_MESSAGE = '此书店已被禁用，请重新绑定其他书店';
 export const DISABLED_STORE_TOAST = '您绑定的书店已被禁用，请重新绑定其他书店';
@@ -49,7 +49,7 @@ export function signInFields(read: Read): { user: boolean; username: string; pas
  * is no sign-in either). The values sent are kept; `loginId` is who signed in.
  */
 export function signInWrites(reply: Reply, sent: { user: boolean; username: string; password: string }): Writes | null {
-  const record = reply.success ? firstRecord(reply) : null;
+  const record = succeeded(reply) ? firstRecord(reply) : null;
   if (!record) return null;
   const writes: Writes = sent.user ? { mobile: sent.username, pw: sent.password } : { guestid: sent.username };
   writes.S = textOf(record.S);
@@ -74,7 +74,7 @@ export type BoundStoreStep =
 
 /** After the bound-store lookup answered: open home for it, or look for the nearest store. */
 export function boundStoreStep(reply: Reply): BoundStoreStep {
-  if (reply.success) {
+  if (succeeded(reply)) {
     const record = firstRecord(reply);
     return record ? { next: 'home', store: storeWrites(record) } : { next: 'nearest', toast: null };
   }
@@ -85,7 +85,7 @@ export type NearestStoreStep = { next: 'home'; store: Writes } | { next: 'stay' 
 
 /** After the nearby-store lookup answered: the nearest store, nothing (no store near), or the shell's failure. */
 export function nearestStoreStep(reply: Reply): NearestStoreStep {
-  if (!reply.success) return { next: 'failConnect' };
+  if (!succeeded(reply)) return { next: 'failConnect' };
   const record = firstRecord(reply);
   return record ? { next: 'home', store: storeWrites(record) } : { next: 'stay' };
 }
