@@ -214,6 +214,21 @@ describe('account centre and stores', () => {
     expect(filtered).toHaveLength(1);
     expect((await service.call('getNearbyShopInfo', { ...session, lng: 'east', lat: '30' })).tips).toBe('经度格式不正确');
   });
+
+  it.each([
+    ['a position as a phone prints a double', '120.13051234567891', '30.276912345678912', '西湖书店'],
+    ['whole degrees', '119', '32', '鼓楼书店'],
+    ['a numeral in exponent form', '1.1875e2', '3.2e1', '鼓楼书店'],
+  ])('takes %s', async (_case, lng, lat, nearest) => {
+    const session = await service.signIn();
+    const rows = (await service.call('getNearbyShopInfo', { ...session, lng, lat })).data as Array<{ storeName: string }>;
+    expect(rows[0]?.storeName).toBe(nearest);
+  });
+
+  it.each([['120.1.2'], ['0x78'], ['12e'], ['1e999'], ['Infinity'], ['181']])('refuses the longitude %s', async (lng) => {
+    const session = await service.signIn();
+    expect((await service.call('getNearbyShopInfo', { ...session, lng, lat: '30' })).tips).toBe('经度格式不正确');
+  });
 });
 
 describe('the contract around the methods', () => {

@@ -189,12 +189,13 @@ export class Fields {
     return found;
   }
 
+  /** A decimal numeral as a double prints it: all its digits, or exponent form. */
   number(name: string, min: number, max: number): number {
     const value = this.raw(name);
     if (value === undefined) throw missing(name);
-    if (!/^-?[0-9]{1,4}(\.[0-9]{1,12})?$/.test(value)) throw malformed(name);
+    if (!/^[-+]?([0-9]{1,20}(\.[0-9]{0,30})?|\.[0-9]{1,30})([eE][-+]?[0-9]{1,3})?$/.test(value)) throw malformed(name);
     const number = Number(value);
-    if (number < min || number > max) throw malformed(name);
+    if (!Number.isFinite(number) || number < min || number > max) throw malformed(name);
     return number;
   }
 
