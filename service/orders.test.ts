@@ -216,6 +216,34 @@ describe('order list and actions', () => {
   });
 });
 
+describe('order detail', () => {
+  interface DetailPlace {
+    isPickUp: string;
+    receiverName: string | null;
+    areaDescProvince: string | null;
+    areaDescCity: string | null;
+    areaDescCounty: string | null;
+    sendAddress: string | null;
+  }
+  it.each([
+    ['a delivery order: the receiver\'s address', '1001', '0', { receiverName: '张小明', areaDescProvince: '浙江省', areaDescCity: '杭州市', areaDescCounty: '西湖区', sendAddress: '文一西路100号3幢201室' }],
+    ['a pick-up order: the store\'s address', '1001', '1', { receiverName: null, areaDescProvince: '浙江省', areaDescCity: '杭州市', areaDescCounty: '西湖区', sendAddress: '文三路168号' }],
+    ['a pick-up order at a store of two counties: every county and street', '1002', '1', { receiverName: null, areaDescProvince: '浙江省', areaDescCity: '杭州市', areaDescCounty: '滨江区,萧山区', sendAddress: '江南大道588号/人民路99号' }],
+  ])('answers the address line of %s', async (_case, storeId, isPickUp, place) => {
+    db().prepare('UPDATE stores SET pickup_flag = 1 WHERE id = 1002').run();
+    try {
+      const bookId = one<{ id: number }>("SELECT id FROM books WHERE store_id = ? AND book_on = 1 AND status = '1' AND stock > 5 ORDER BY id DESC LIMIT 1", Number(storeId)).id;
+      const addressId = (await ask('getUserShoppingAddrList')).data.map((row) => row as { shoppingAddressId: string; isDefault: string }).find((row) => row.isDefault === '1')!.shoppingAddressId;
+      const shopId = String(Number(storeId) + 1000);
+      const { orderId } = first<{ orderId: string }>(await ask('createOrder', { storeId, shopId, goodsId: `${bookId}:1`, isPickUp, addressId }));
+      const detail = first<{ order: DetailPlace }>(await ask('getOrderDetail', { orderId })).order;
+      expect(detail).toMatchObject({ isPickUp, ...place });
+    } finally {
+      db().prepare('UPDATE stores SET pickup_flag = 0 WHERE id = 1002').run();
+    }
+  });
+});
+
 describe('addresses', () => {
   interface Address {
     shoppingAddressId: string;

@@ -225,6 +225,8 @@ export const orderMethods: MethodDef[] = [
     const order = ownOrder(ctx);
     const store = storeOfOrder(ctx, order);
     const province = order.province_code ? (provinceName(order.province_code) ?? null) : null;
+    // A pick-up order's address line is where the books wait: the store's counties and streets.
+    const pickUpPlace = order.is_pick_up ? storeRecord(ctx.db, store, ctx.url) : undefined;
     const detail = {
       orderId: String(order.id),
       orderCode: order.order_code,
@@ -239,10 +241,19 @@ export const orderMethods: MethodDef[] = [
       demo: order.demo,
       receiverName: order.receiver_name,
       telNo: order.tel_no,
-      areaDescProvince: province,
-      areaDescCity: order.city_code ? (cityName(order.city_code) ?? null) : null,
-      areaDescCounty: order.county_code ? (countyName(order.county_code) ?? null) : null,
-      sendAddress: order.send_address,
+      ...(pickUpPlace
+        ? {
+            areaDescProvince: pickUpPlace.areaDescProvince || null,
+            areaDescCity: pickUpPlace.areaDescCity || null,
+            areaDescCounty: pickUpPlace.areaDescCounty || null,
+            sendAddress: pickUpPlace.address || null,
+          }
+        : {
+            areaDescProvince: province,
+            areaDescCity: order.city_code ? (cityName(order.city_code) ?? null) : null,
+            areaDescCounty: order.county_code ? (countyName(order.county_code) ?? null) : null,
+            sendAddress: order.send_address,
+          }),
       updateTime: store.business_hours,
       codeUrl: ctx.url(orderQrPath(order.order_code)),
     };
