@@ -44,6 +44,12 @@ describe('selection by tags', () => {
     expect(total).toBeGreaterThan(10);
   });
 
+  it.each([['01'], ['02'], ['03'], ['04']])('finds books of the seed profile for the book function %s', async (fn) => {
+    const ranks = fn === '02' ? '10:1001,10:1002,10:1003' : '10:1001,10:1002,10:1003,10:1004';
+    const result = first<{ result: TagBook[] }>(await ask('bookTagClimb', { ...selection, tags: `${ranks},30:${fn}`, page: '1' })).result;
+    expect(result.length).toBeGreaterThan(0);
+  });
+
   it('orders by sale price both ways and searches a name encoded twice', async () => {
     const ascending = first<{ result: TagBook[] }>(await ask('bookTagClimb', { ...selection, page: '1', priceSort: '0' })).result.map((book) => book.salePrice);
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));

@@ -251,6 +251,9 @@ function seedCatalogue(db: Db, random: Random, now: number): SeededBook[] {
         const kind = KINDS[n % KINDS.length]!;
         extras.push({ name: `${SERIES[n % SERIES.length]}·三年级数学${kind.kind}（第${n}册）`, category: kind.sub, grade: '02', course: '02', fn: n % 4 === 0 ? '02' : '01', ranks: ['1001', '1002', '1003', '1004'], featured: true });
       }
+      // Reference books of that grade, so that the book function 工具书 finds some too.
+      const gradeTools: Array<[string, string]> = [['三年级数学公式定律手册', '02'], ['三年级数学口算速查手册', '02'], ['小学语文近义词反义词词典（三年级）', '01'], ['小学英语单词手册（三年级）', '03'], ['小学科学实验图解（三年级）', '13']];
+      for (const [name, course] of gradeTools) extras.push({ name, category: '公式手册', grade: '02', course, fn: '04', ranks: ['1001', '1002', '1003', '1004'], featured: true });
     }
     const references = ['新华字典（第12版）', '现代汉语词典', '小学生成语词典', '初中数学公式定律手册', '高中物理公式手册', '牛津英汉双解词典'];
     for (const title of references) extras.push({ name: title, category: title.includes('手册') ? '公式手册' : '字典词典', grade: null, course: null, fn: '04', ranks: ['1001', '1002', '1003', '1004'] });
