@@ -41,9 +41,16 @@ const cases = [
   },
 ];
 
+const countOrders = () => handle.db.prepare('SELECT count(*) FROM orders WHERE user_id = ?').pluck().get(Number(session.userId)) as number;
+
 let failed = false;
 console.log(`bookstore service bench: ${connections} connections, ${seconds} s per method, loopback`);
 for (const benchCase of cases) {
+  // A refusal answers HTTP 200 too: the request must be one the service carries out.
+  const probe = await fetch(`${base}/kadrel-mobile/mobile/exec?m=${benchCase.method}`, { method: 'POST', headers, body: form(benchCase.fields) });
+  const probeReply = (await probe.json()) as { success: boolean; tips: string };
+  if (!probeReply.success) throw new Error(`${benchCase.name} is refused: ${probeReply.tips}`);
+  const ordersBefore = countOrders();
   const result = await autocannon({
     url: `${base}/kadrel-mobile/mobile/exec?m=${benchCase.method}`,
     method: 'POST',
@@ -52,15 +59,17 @@ for (const benchCase of cases) {
     connections,
     duration: seconds,
   });
-  const problems = result.errors + result.timeouts + result.non2xx;
+  // Every answered createOrder made an order (requests still in flight at the end may add more).
+  const refusedOrders = benchCase.method === 'createOrder' ? Math.max(0, result['2xx'] - (countOrders() - ordersBefore)) : 0;
+  const problems = result.errors + result.timeouts + result.non2xx + refusedOrders;
   if (problems > 0) failed = true;
   console.log(
     `${benchCase.name.padEnd(16)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   ` +
-      `requests ${result.requests.total}   errors ${result.errors}   timeouts ${result.timeouts}   non-2xx ${result.non2xx}`,
+      `requests ${result.requests.total}   errors ${result.errors}   timeouts ${result.timeouts}   non-2xx ${result.non2xx}` +
+      (benchCase.method === 'createOrder' ? `   refused ${refusedOrders}` : ''),
   );
 }
-const orders = handle.db.prepare('SELECT count(*) FROM orders WHERE user_id = ?').pluck().get(Number(session.userId));
-console.log(`orders in the database after the run: ${orders}`);
+console.log(`orders in the database after the run: ${countOrders()}`);
 await app.close();
 rmSync(dir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);
