@@ -75,8 +75,12 @@ export function createLegacyActivity(prompt: (text: string) => string | null): A
       const position = Number(index);
       const entry = queue[position];
       if (typeof entry !== 'function') return;
-      entry.apply(null, Array.prototype.slice.call(arguments, 2));
-      if (!keep) queue[position] = undefined;
+      // Removed even when the callback fails: a failure stops the handler, not the queue's rule.
+      try {
+        entry.apply(null, Array.prototype.slice.call(arguments, 2));
+      } finally {
+        if (!keep) queue[position] = undefined;
+      }
     },
   };
   const names = LEGACY_OPERATIONS.concat(LEGACY_SECRET_OPERATIONS);

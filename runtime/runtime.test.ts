@@ -129,6 +129,27 @@ describe('the legacy Android channel', () => {
   });
 
   it.each([
+    [[false, false], 1],
+    [[true, false, false], 2],
+  ])('a callback that fails still follows its keep flags %j: runs %i times', (keeps, runs) => {
+    const { activity, call } = channel();
+    let ran = 0;
+    call('getParams', () => {
+      ran += 1;
+      throw new Error('handler stopped');
+    });
+    const callback = activity.callback as (...a: unknown[]) => void;
+    for (const keep of keeps) {
+      try {
+        callback(0, keep, 'value');
+      } catch (e) {
+        expect((e as Error).message).toBe('handler stopped');
+      }
+    }
+    expect(ran).toBe(runs);
+  });
+
+  it.each([
     [{ code: 500, result: 'shell busy' }, 'Activity call error, code:500, message:shell busy'],
     [{ code: 404 }, 'Activity call error, code:404, message:undefined'],
   ])('fails on reply %j', (reply, text) => {
