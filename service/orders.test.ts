@@ -216,6 +216,21 @@ describe('order list and actions', () => {
   });
 });
 
+describe('seed orders and addresses', () => {
+  const seedOrders = () => db().prepare('SELECT id, store_id FROM orders WHERE user_id = (SELECT id FROM users WHERE login_name = ?)').all('13800000000') as Array<{ id: number; store_id: number }>;
+  it('holds a pick-up order at a store closed for now', async () => {
+    const closed = seedOrders().find((order) => order.store_id === 1003)!;
+    const detail = first<{ order: { isPickUp: string }; goodsList: Array<{ isOpen: string; storeName: string }> }>(await ask('getOrderDetail', { orderId: String(closed.id) }));
+    expect(detail.order.isPickUp).toBe('1');
+    expect(detail.goodsList[0]).toMatchObject({ isOpen: '0', storeName: '拱墅书店' });
+  });
+
+  it('holds an address without a county in the seed store\'s city', async () => {
+    const rows = (await ask('getUserShoppingAddrList')).data as Array<{ areaCodeCity: string; areaDescCounty: string | null }>;
+    expect(rows.some((row) => row.areaCodeCity === '330100' && row.areaDescCounty === null)).toBe(true);
+  });
+});
+
 describe('order detail', () => {
   interface DetailPlace {
     isPickUp: string;

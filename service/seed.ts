@@ -363,6 +363,8 @@ function seedShopping(db: Db, now: number, userId: number, books: SeededBook[]):
   addressInsert.run(userId, '张小明', '13800000000', '330000', '330100', '330106', '文一西路100号3幢201室', 1, now - 100 * DAY);
   addressInsert.run(userId, '张爸爸', '13800000001', '330000', '330100', '330108', '江南大道1000号', 0, now - 90 * DAY);
   addressInsert.run(userId, '张奶奶', '13800000002', '320000', '320100', '320106', '中山北路50号', 0, now - 80 * DAY);
+  // One without a county: its line runs province, city and street together.
+  addressInsert.run(userId, '张妈妈', '13800000003', '330000', '330100', '', '莫干山路88号5幢', 0, now - 70 * DAY);
 
   const orderInsert = db.prepare(
     `INSERT INTO orders (order_code, user_id, store_id, is_pick_up, receiver_name, tel_no, province_code, city_code, county_code, send_address,
@@ -379,6 +381,8 @@ function seedShopping(db: Db, now: number, userId: number, books: SeededBook[]):
     { state: 1, trad: 2, pickUp: 1, store: SEED_BOUND_STORE_ID, items: 2, reviewed: true, age: 20 },
     { state: 2, trad: 0, pickUp: 1, store: SEED_BOUND_STORE_ID, items: 1, age: 30 },
     { state: 0, trad: 0, pickUp: 1, store: 1004, items: 1, age: 40 },
+    // A pick-up at a store closed for now: the detail tells that the store is not open.
+    { state: 1, trad: 0, pickUp: 1, store: 1003, items: 1, age: 2 },
   ];
   plans.forEach((plan, index) => {
     const source = books.filter((book) => book.storeId === plan.store && book.bookOn === 1 && book.stock > 5);
