@@ -38,6 +38,13 @@ function open(shell: ShellKind, service: ServiceStub, extra: { params?: unknown[
 }
 
 const tiles = (app: ScreenSession) => app.page.locator('.goods-tile');
+/** Visible buttons smaller than a 44 px touch target, by name and size. */
+const smallControls = (app: ScreenSession) => app.page.$$eval('button', (buttons) => buttons
+  .filter((button) => (button as HTMLElement).offsetParent !== null)
+  .map((button) => ({ name: button.getAttribute('aria-label') || button.textContent, box: button.getBoundingClientRect() }))
+  .filter((control) => control.box.width < 44 || control.box.height < 44)
+  .map((control) => control.name + ' ' + control.box.width + 'x' + control.box.height));
+
 const climbs = (app: ScreenSession) => app.requests.filter((r) => r.method === 'bookTagClimb');
 
 /** A finger drag on the list through the browser's own touch input. */
@@ -353,6 +360,21 @@ describe('sorting and leaving', () => {
     }
     await expect(sort).toHaveText(text);
     expect(await sort.evaluate((el) => el.classList.contains('is-highlighted'))).toBe(highlighted);
+  });
+
+  it.each([[375, 667], [320, 568]])('at %ix%i every control is a 44 px touch target: bar, menu, back-to-top', async (width, height) => {
+    const app = await bed.open('goodslist', {
+      shell: 'android', viewport: { width, height }, storage: PROFILE, answers: { getSearchParams: { values: ANDROID_PARAMS } }, service: pagedService([10]),
+    });
+    await expect.poll(() => tiles(app).count()).toBe(10);
+    const small = await smallControls(app);
+    await app.page.locator('.goods-sort').click();
+    small.push(...(await smallControls(app)));
+    await app.page.locator('.goods-mask').click({ position: { x: 20, y: 300 } });
+    await app.page.$eval(scroller, (el) => { el.scrollTop = 600; });
+    await expect(app.page.getByRole('button', { name: '返回顶部' })).toBeVisible();
+    small.push(...(await smallControls(app)));
+    expect(small).toEqual([]);
   });
 
   it('"返回精选" sets choicenessFlag and asks for the selection', async () => {

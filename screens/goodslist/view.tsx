@@ -172,7 +172,9 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
             {sortChosen ? SORT_ITEMS[sortIndex].label : SORT_TITLE}
             <span class={menuOpen ? 'goods-arrow is-up' : 'goods-arrow'} aria-hidden="true" />
           </button>
-          <button type="button" class="goods-back" onClick={backToSelection}>{BACK_TO_SELECTION}</button>
+          <button type="button" class="goods-back" onClick={backToSelection}>
+            <span class="goods-back-pill">{BACK_TO_SELECTION}</span>
+          </button>
         </header>
         <div class="goods-mask" hidden={!menuOpen} onClick={() => showMenu(false)} />
         <ul class="goods-menu" role="menu" aria-label={SORT_TITLE} hidden={!menuOpen}>
