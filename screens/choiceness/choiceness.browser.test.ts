@@ -25,6 +25,13 @@ const option = (app: ScreenSession, group: string, label: string) =>
   app.page.getByRole('radiogroup', { name: group, exact: true }).getByRole('radio', { name: label, exact: true });
 const selectNow = (app: ScreenSession) => app.page.getByRole('button', { name: '立即精选' }).click();
 const lastToast = async (app: ScreenSession) => (await app.toasts()).pop();
+/** Visible buttons smaller than a 44 px touch target, by name and size. */
+const smallControls = (app: ScreenSession) => app.page.$$eval('button', (buttons) => buttons
+  .filter((button) => (button as HTMLElement).offsetParent !== null)
+  .map((button) => ({ name: button.getAttribute('aria-label') || button.textContent, box: button.getBoundingClientRect() }))
+  .filter((control) => control.box.width < 44 || control.box.height < 44)
+  .map((control) => control.name + ' ' + control.box.width + 'x' + control.box.height));
+
 
 describe('the groups for the grade', () => {
   it('shows only the listed courses in the fixed order, and no volume group below the senior grades', async () => {
@@ -148,6 +155,15 @@ describe('pre-choice and choicenessFlag', () => {
       selectCourse: '03', selectCourseName: '英语', selectCourseRank: '10:1001', selectCourseRankName: '前5',
       selectRequiredC: '17:12', selectRequiredCName: '必修1', selectFun: '04', selectFunName: '工具书',
     }]]);
+  });
+
+  it.each([[375, 667], [320, 568]])('at %ix%i every control is a 44 px touch target', async (width, height) => {
+    const app = await bed.open('choiceness', {
+      shell: 'android', viewport: { width, height }, storage: { S: 'S1', userId: 'u1' },
+      answers: { getParams: { values: androidParams({ grade: '10' }) } }, service: courseList('01', '10', '14', '15'),
+    });
+    await expect(option(app, '学科', '语文')).toBeVisible();
+    expect(await smallControls(app)).toEqual([]);
   });
 
   it('the information bar closes for good', async () => {
