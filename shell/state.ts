@@ -19,7 +19,7 @@ export interface StoreInfo {
   areaCodeCounty: string;
 }
 
-/** The guest's school profile, as `gotoBookSelect` hands it over. */
+/** A school profile as `gotoBookSelect` hands it over, with the names the shell looked up. */
 export interface Profile {
   schoolLevel: string;
   areaCode: string;
@@ -55,7 +55,10 @@ export interface ShellState {
   /** Who is signed in now (not kept across launches: the start screen signs in anew). */
   session: Session | null;
   store: StoreInfo;
+  /** The profile last handed over, by a user or the guest, for the selection that follows. */
   profile: Profile;
+  /** The guest's own profile; a signed-in user's profile lives on the service. */
+  guestProfile: Profile;
   selection: Selection;
   position: { longitude: number; latitude: number };
   /** The function-tag category of the bookstore service, from the server. */
@@ -96,6 +99,7 @@ export function initialState(random: () => string): ShellState {
     session: null,
     store: emptyStore(),
     profile: emptyProfile(),
+    guestProfile: emptyProfile(),
     selection: emptySelection(),
     position: { longitude: 120.1292, latitude: 30.2741 },
     functionTagCategory: '',
@@ -118,6 +122,7 @@ export function withDefaults(saved: Partial<ShellState>, random: () => string): 
     remembered: { ...fresh.remembered, ...saved.remembered },
     store: { ...fresh.store, ...saved.store },
     profile: { ...fresh.profile, ...saved.profile },
+    guestProfile: { ...fresh.guestProfile, ...saved.guestProfile },
     selection: { ...fresh.selection, ...saved.selection },
     position: { ...fresh.position, ...saved.position },
     session: null,

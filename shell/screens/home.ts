@@ -1,11 +1,13 @@
-import { androidParams, iosParams, page, recordOf, text } from './forms';
+import { isSignedInUser } from '../state';
+import { firstCallback, page, recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
 /** The guest's profile in the order of the Android callback (and the names of the iOS reply). */
 const PROFILE_FIELDS = ['schoolLevel', 'areaCode', 'schoolId', 'gradeCode', 'classId', 'courses'] as const;
 
 /**
- * `gotoBookSelect`: keep the handed-over profile (a guest gets it back through `getLocalCustomerBasicsInfo`),
+ * `gotoBookSelect`: keep the handed-over profile for the selection, and a guest's also as the guest's own
+ * (it comes back through `getLocalCustomerBasicsInfo`; a user's never reaches the guest after a logout);
  * then open the selection, which gets the profile and the last selection as its start parameters.
  */
 function bookSelect(shell: ShellContext, data: unknown): void {
@@ -19,19 +21,25 @@ function bookSelect(shell: ShellContext, data: unknown): void {
       state.profile.schoolName = '';
       state.profile.gradeName = '';
     }
+    if (!isSignedInUser(state.session)) state.guestProfile = { ...state.profile };
   });
   shell.open(page('choiceness'));
 }
+
+const guestProfile = (shell: ShellContext) => PROFILE_FIELDS.map((field) => shell.state.guestProfile[field]);
 
 export const home: ScreenTable = {
   screen: 'home',
   title: 'Tevaro书店',
   android: {
-    getLocalCustomerBasicsInfo: androidParams(...PROFILE_FIELDS),
+    getLocalCustomerBasicsInfo: (shell, args) => firstCallback(args)?.(...guestProfile(shell)),
     gotoBookSelect: (shell, [record]) => bookSelect(shell, record),
   },
   ios: {
-    getLocalCustomerBasicsInfo: iosParams(...PROFILE_FIELDS),
+    getLocalCustomerBasicsInfo(shell, _data, reply) {
+      const values = guestProfile(shell);
+      reply(Object.fromEntries(PROFILE_FIELDS.map((field, i) => [field, values[i]])));
+    },
     gotoBookSelect: (shell, data) => bookSelect(shell, data),
   },
 };

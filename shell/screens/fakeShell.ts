@@ -1,0 +1,70 @@
+/** A shell context without a browser, for unit tests of the per-screen tables. */
+import { initialState, isSignedInUser, shellValue, type Session, type ShellState } from '../state';
+import type { Destination, ScreenTable, ShellContext } from './types';
+
+export interface FakeShell extends ShellContext {
+  readonly state: ShellState;
+  readonly opened: Destination[];
+  readonly secrets: Map<string, string>;
+  signIn(session: Session | null): void;
+  /** Calls an Android operation of the table; resolves with the first callback's values. */
+  android(table: ScreenTable, name: string, ...args: unknown[]): Promise<unknown[]>;
+  /** Calls an iOS handler of the table; resolves with its reply. */
+  ios(table: ScreenTable, name: string, data?: unknown): Promise<unknown>;
+}
+
+export const USER: Session = { loginId: '13800000000', userId: '7', loginName: 'reader', userName: 'reader', mobile: '13800000000', S: 'user-session' };
+export const GUEST: Session = { loginId: 'guest0123456789abcdef', userId: '3', loginName: 'guest', userName: '游客', mobile: '', S: 'guest-session' };
+
+export function fakeShell(): FakeShell {
+  const state = initialState(() => '0123456789abcdef0123456789abcdef');
+  const opened: Destination[] = [];
+  const secrets = new Map<string, string>();
+  const shell: FakeShell = {
+    view: { id: 1, screen: 'test' },
+    state,
+    opened,
+    secrets,
+    update: (change) => change(state),
+    value: (name) => shellValue(state, name),
+    open(destination) {
+      const forUsers = (destination.kind === 'page' || destination.kind === 'native') && destination.signedIn === true;
+      opened.push(forUsers && !isSignedInUser(state.session) ? { kind: 'page', screen: 'login' } : destination);
+    },
+    back: () => opened.push({ kind: 'none' }),
+    restart: () => undefined,
+    toLogin: () => opened.push({ kind: 'page', screen: 'login' }),
+    signedIn: () => opened.push({ kind: 'main', tab: 'home' }),
+    replaceWith: (screen) => opened.push({ kind: 'page', screen }),
+    registerReturn: () => undefined,
+    toast: () => undefined,
+    progress: () => undefined,
+    dialog: () => undefined,
+    log: () => undefined,
+    readSecret: (name) => secrets.get(name) ?? null,
+    writeSecret: (name, value) => void secrets.set(name, value),
+    removeSecret: (name) => void secrets.delete(name),
+    post: async () => ({ success: true, data: [] }),
+    signIn(session) {
+      state.session = session;
+    },
+    android(table, name, ...args) {
+      return new Promise((resolve) => {
+        const handler = table.android?.[name];
+        if (!handler) throw new Error(table.screen + ' has no Android ' + name);
+        const withCallback = args.length === 0 ? [(...values: unknown[]) => resolve(values)] : args;
+        handler(shell, withCallback);
+        if (args.length > 0) resolve([]);
+      });
+    },
+    ios(table, name, data = {}) {
+      return new Promise((resolve) => {
+        const handler = table.ios?.[name];
+        if (!handler) throw new Error(table.screen + ' has no iOS ' + name);
+        handler(shell, data, resolve);
+        setTimeout(() => resolve(undefined), 0);
+      });
+    },
+  };
+  return shell;
+}
