@@ -117,6 +117,37 @@ describe('mall lists', () => {
     expect((await mallPage('getRecommendedForYou')).length).toBe(10);
   });
 
+  describe('a book without pictures', () => {
+    const bare = () =>
+      sql<{ id: number; name: string; grade_code: string; course_code: string }>(
+        `SELECT id, name, grade_code, course_code FROM books WHERE store_id = 1001 AND picture_count = 0 AND book_on = 1 AND status = '1'
+         AND stock > 5 AND grade_code IS NOT NULL AND course_code IS NOT NULL ORDER BY id LIMIT 1`,
+      )[0]!;
+    const cover = (items: unknown[], idKey: string, imgKey: string, id: number) =>
+      (items as Array<Record<string, unknown>>).find((item) => item[idKey] === String(id))?.[imgKey];
+    it.each<[string, (book: ReturnType<typeof bare>) => Promise<unknown>]>([
+      ['the mall list (coverImg)', async (book) => cover(await mallPage('getShopBookList', { bookName: encodeURIComponent(book.name) }), 'bookId', 'coverImg', book.id)],
+      ['the selection (cover_img)', async (book) => {
+        const tags = sql<{ tag: string }>('SELECT tag FROM book_tags WHERE book_id = ?', book.id).map((row) => row.tag).join(',');
+        const reply = await ask('bookTagClimb', { gradeCode: book.grade_code, courses: book.course_code, tags, queryName: encodeURI(encodeURI(book.name)), page: '1', rows: '10' });
+        return cover(first<{ result: unknown[] }>(reply).result, 'book_id', 'cover_img', book.id);
+      }],
+      ['the cart (bookImg)', async (book) => {
+        await ask('addToShopCart', { bookId: String(book.id) });
+        return cover(first<{ orderList: unknown[] }>(await ask('getShoppingCart', { page: '1', rows: '9999' })).orderList, 'bookId', 'bookImg', book.id);
+      }],
+      ['an order (titleImg)', async (book) => {
+        const { orderId } = first<{ orderId: string }>(await ask('createOrder', { goodsId: `${book.id}:1`, isPickUp: '1' }));
+        const listed = first<{ orderList: Array<{ orderId: string; goodsList: unknown[] }> }>(await ask('getOrderList', { page: '1', rows: '50' })).orderList;
+        const detail = first<{ goodsList: unknown[] }>(await ask('getOrderDetail', { orderId })).goodsList;
+        const fromList = cover(listed.find((order) => order.orderId === orderId)!.goodsList, 'goodsId', 'titleImg', book.id);
+        return fromList === cover(detail, 'goodsId', 'titleImg', book.id) ? fromList : 'list and detail differ';
+      }],
+    ])('answers an empty cover in %s', async (_case, coverOf) => {
+      expect(await coverOf(bare())).toBe('');
+    });
+  });
+
   it('refuses a shop id of another store and a disabled store', async () => {
     expect((await ask('getShopBookList', { shopId: '2002' })).tips).toBe('书店信息不一致，请重新绑定书店');
     expect((await ask('getShopBookList', { storeId: '1005', shopId: '2005' })).tips).toBe('此书店已被禁用，请重新绑定其他书店');

@@ -2,10 +2,9 @@
 import { signedIn, type MethodDef, type SignedInContext } from '../context.js';
 import { yuan } from '../clock.js';
 import { malformed } from '../fields.js';
-import { coverPath } from '../picture-routes.js';
 import { Refusal } from '../reply.js';
 import { requestedStore } from '../stores.js';
-import { CART_LIMIT, isOnSale, salePriceCents, type BookRow } from './catalogue.js';
+import { CART_LIMIT, coverUrl, isOnSale, salePriceCents, type BookRow } from './catalogue.js';
 
 export interface CountPair {
   id: number;
@@ -61,7 +60,7 @@ export const cartMethods: MethodDef[] = [
     const orderList = lines.map((line) => ({
       shoppingCartId: String(line.line_id),
       bookId: String(line.id),
-      bookImg: ctx.url(coverPath(line.id)),
+      bookImg: coverUrl(ctx.url, line),
       bookName: line.name,
       bookPressName: line.press,
       bookPrice: yuan(salePriceCents(line)),

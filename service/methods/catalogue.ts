@@ -35,8 +35,8 @@ export const OFF_SHELF_TEXT = '抱歉，该商品已下架';
 const ON_SALE = "b.book_on = 1 AND b.status <> '4'";
 /** The columns lists need (not the long description). */
 const LIST_COLUMNS =
-  'b.id, b.store_id, b.name, b.press, b.edition, b.format, b.print, b.price_cents, b.discount, b.sales_count';
-type ListedBook = Pick<BookRow, 'id' | 'store_id' | 'name' | 'press' | 'edition' | 'format' | 'print' | 'price_cents' | 'discount' | 'sales_count'>;
+  'b.id, b.store_id, b.name, b.press, b.edition, b.format, b.print, b.price_cents, b.discount, b.sales_count, b.picture_count';
+type ListedBook = Pick<BookRow, 'id' | 'store_id' | 'name' | 'press' | 'edition' | 'format' | 'print' | 'price_cents' | 'discount' | 'sales_count' | 'picture_count'>;
 const GRADE_PATTERN = /^[0-9]{2}$/;
 const TAG_PATTERN = /^[0-9]{1,4}:[0-9]{1,6}$/;
 export const CART_LIMIT = 99;
@@ -49,6 +49,11 @@ export function isOnSale(book: Pick<BookRow, 'book_on' | 'status'>): boolean {
   return book.book_on === 1 && book.status !== '4';
 }
 
+/** The cover address; empty for a book without pictures (the screens then show their placeholder). */
+export function coverUrl(url: (path: string) => string, book: { id: number; picture_count: number }): string {
+  return book.picture_count > 0 ? url(coverPath(book.id)) : '';
+}
+
 export function bookOfStore(ctx: SignedInContext, bookId: number, storeId: number): BookRow | undefined {
   return ctx.db.prepare('SELECT * FROM books WHERE id = ? AND store_id = ?').get(bookId, storeId) as BookRow | undefined;
 }
@@ -56,7 +61,7 @@ export function bookOfStore(ctx: SignedInContext, bookId: number, storeId: numbe
 function mallItem(ctx: SignedInContext, book: ListedBook) {
   return {
     bookId: String(book.id),
-    coverImg: ctx.url(coverPath(book.id)),
+    coverImg: coverUrl(ctx.url, book),
     bookName: book.name,
     pressName: book.press,
     edition: book.edition,
@@ -141,7 +146,7 @@ export const catalogueMethods: MethodDef[] = [
     const { books, totalRow } = listPage(ctx, store, { where, params, order });
     const result = books.map((book) => ({
       book_id: String(book.id),
-      cover_img: ctx.url(coverPath(book.id)),
+      cover_img: coverUrl(ctx.url, book),
       book_name: book.name,
       press_name: book.press,
       edition: book.edition,

@@ -3,13 +3,13 @@
 import { randomInt } from 'node:crypto';
 import { signedIn, type MethodDef, type SignedInContext } from '../context.js';
 import { compactDateTime, timestampText, yuan } from '../clock.js';
-import { coverPath, orderQrPath } from '../picture-routes.js';
+import { orderQrPath } from '../picture-routes.js';
 import { Refusal } from '../reply.js';
 import { cityName, countyName, provinceName } from '../regions.js';
 import { enabledStore, requestedStore, storeById, storeRecord, type StoreRow } from '../stores.js';
 import { ownAddress } from './addresses.js';
 import { cartLine, countPairs } from './cart.js';
-import { bookOfStore, isOnSale, salePriceCents, type BookRow } from './catalogue.js';
+import { bookOfStore, coverUrl, isOnSale, salePriceCents, type BookRow } from './catalogue.js';
 
 interface OrderRow {
   id: number;
@@ -41,6 +41,7 @@ interface ItemRow {
   price_cents: number;
   count: number;
   reviewed: number;
+  picture_count: number;
 }
 
 export const ORDER_UNPAID = 0;
@@ -58,11 +59,16 @@ function ownOrder(ctx: SignedInContext): OrderRow {
 }
 
 function itemsOf(ctx: SignedInContext, orderId: number): ItemRow[] {
-  return ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position').all(orderId) as ItemRow[];
+  return ctx.db
+    .prepare(
+      `SELECT i.*, coalesce(b.picture_count, 0) AS picture_count FROM order_items i LEFT JOIN books b ON b.id = i.book_id
+       WHERE i.order_id = ? ORDER BY i.position`,
+    )
+    .all(orderId) as ItemRow[];
 }
 
 function goodsList(ctx: SignedInContext, items: ItemRow[]) {
-  return items.map((item) => ({ goodsId: String(item.book_id), goodsCount: item.count, titleImg: ctx.url(coverPath(item.book_id)) }));
+  return items.map((item) => ({ goodsId: String(item.book_id), goodsCount: item.count, titleImg: coverUrl(ctx.url, { id: item.book_id, picture_count: item.picture_count }) }));
 }
 
 function newOrderCode(ctx: SignedInContext): string {
@@ -263,7 +269,7 @@ export const orderMethods: MethodDef[] = [
       shopId: store.shop_id,
       goodsName: item.book_name,
       pressName: item.press,
-      titleImg: ctx.url(coverPath(item.book_id)),
+      titleImg: coverUrl(ctx.url, { id: item.book_id, picture_count: item.picture_count }),
       buyPrice: yuan(item.price_cents),
       goodsCount: item.count,
       isReviews: item.reviewed ? '1' : '0',
