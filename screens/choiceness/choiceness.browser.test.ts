@@ -166,6 +166,17 @@ describe('pre-choice and choicenessFlag', () => {
     expect(await smallControls(app)).toEqual([]);
   });
 
+  it.each([[375, 667], [320, 568]])('at %ix%i every course label stays on one line', async (width, height) => {
+    const app = await bed.open('choiceness', {
+      shell: 'android', viewport: { width, height }, storage: { S: 'S1', userId: 'u1' },
+      answers: { getParams: { values: androidParams() } }, service: courseList('01', '10', '14', '15', '16'),
+    });
+    await expect(option(app, '学科', '语文')).toBeVisible();
+    const heights = await app.page.getByRole('radiogroup', { name: '学科', exact: true }).getByRole('radio')
+      .evaluateAll((radios) => radios.map((radio) => radio.getBoundingClientRect().height));
+    expect(heights).toEqual([44, 44, 44, 44, 44]);
+  });
+
   it('the information bar closes for good', async () => {
     const app = await open('android', androidParams(), courseList('01'));
     await expect(app.page.getByText('右上角可修改学校信息')).toBeVisible();
