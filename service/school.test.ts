@@ -66,6 +66,14 @@ describe('school profile', () => {
     });
   });
 
+  it('answers the shopkeeper a profile in another city than the bound store', async () => {
+    const shopkeeper = await service.signIn('13700000000', 'shop123');
+    const profile = first<{ areaCode: string; schoolId: string }>(await service.call('getCustomerBasicsInfo', shopkeeper));
+    const store = first<{ areaCodeCity: string }>(await service.call('getStoreInfo', shopkeeper));
+    expect(profile).toMatchObject({ areaCode: '320100', schoolId: '312' });
+    expect(store.areaCodeCity).toBe('330100');
+  });
+
   it('saves a full profile, and a short one that keeps class and courses of the same grade', async () => {
     const guest = first<{ S: string; userId: string }>(await service.call('guestLogin', { username: 'profile-guest', password: 'pw' }));
     expect(await service.call('getCustomerBasicsInfo', guest)).toMatchObject({ success: true, data: [] });

@@ -331,7 +331,7 @@ function seedUsers(db: Db, now: number, userHash: string, shopHash: string) {
      VALUES (?, 'user', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const seedUser = Number(insert.run(SEED_USER_MOBILE, SEED_USER_MOBILE, '张小明', '小明妈妈', avatarPath(3), userHash, 0, SEED_BOUND_STORE_ID, now - 200 * DAY).lastInsertRowid);
-  insert.run(SEED_SHOPKEEPER_MOBILE, SEED_SHOPKEEPER_MOBILE, '王店长', null, avatarPath(5), shopHash, 1, SEED_BOUND_STORE_ID, now - 300 * DAY);
+  const shopkeeper = Number(insert.run(SEED_SHOPKEEPER_MOBILE, SEED_SHOPKEEPER_MOBILE, '王店长', null, avatarPath(5), shopHash, 1, SEED_BOUND_STORE_ID, now - 300 * DAY).lastInsertRowid);
   insert.run(SEED_SECOND_USER_MOBILE, SEED_SECOND_USER_MOBILE, '李华', null, '', userHash, 0, null, now - 30 * DAY);
   // Profile: 学军小学, 三年级 (grade "02"), its first class, a standing in every course.
   const classId = db.prepare("SELECT id FROM school_classes WHERE school_id = 301 AND grade_code = '02' ORDER BY position LIMIT 1").pluck().get() as number;
@@ -341,6 +341,15 @@ function seedUsers(db: Db, now: number, userHash: string, shopHash: string) {
     classId,
     '01:1001,02:1002,03:1003,13:1002',
     now - 10 * DAY,
+  );
+  // The shopkeeper's profile lies in 南京 while the bound store is in 杭州: home shows the moved-address banner.
+  const nanjingClass = db.prepare("SELECT id FROM school_classes WHERE school_id = 312 AND grade_code = '03' ORDER BY position LIMIT 1").pluck().get() as number;
+  db.prepare('INSERT INTO profiles (user_id, school_id, grade_code, class_id, courses, updated_at) VALUES (?, 312, ?, ?, ?, ?)').run(
+    shopkeeper,
+    '03',
+    nanjingClass,
+    '01:1002,02:1001,03:1002,13:1003',
+    now - 40 * DAY,
   );
   return { seedUser };
 }
