@@ -179,17 +179,21 @@ describe('failures', () => {
 });
 
 describe('the waiting dialog', () => {
-  it('opens once for overlapping requests and closes when the first of them ends', async () => {
-    let answered = 0;
+  const url = (method: string) => STORE_INFO.replace('getStoreInfo', method);
+
+  it('opens once for overlapping requests, stays up for one without the flag, closes when the first of them ends', async () => {
     const app = await bed.openEntry(PROBE, {
       shell: 'android',
-      service: { getStoreInfo: () => (answered++ === 0 ? { success: true } : { hang: true }), getUserInfo: () => ({ success: true }) },
+      service: { getStoreInfo: () => ({ hang: true }), getUserInfo: () => ({ success: true }), getUnReadMessageCount: () => ({ success: true }) },
     });
     await started(app);
+    // The hanging request opens the dialog before the others are sent, whatever the machine's speed.
     await post(app, true, STORE_INFO, {});
-    await post(app, true, STORE_INFO, {});
+    await post(app, false, url('getUnReadMessageCount'), {});
     await expect.poll(async () => (await outcome(app)).replies.length).toBe(1);
-    await post(app, false, STORE_INFO.replace('getStoreInfo', 'getUserInfo'), {});
+    expect(await app.callsOf('showProgress')).toEqual([[]]);
+    expect(await app.callsOf('dismissProgress')).toEqual([]);
+    await post(app, true, url('getUserInfo'), {});
     await expect.poll(async () => (await outcome(app)).replies.length).toBe(2);
     expect(await app.callsOf('showProgress')).toEqual([[]]);
     expect(await app.callsOf('dismissProgress')).toEqual([[]]);
