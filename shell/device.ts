@@ -50,6 +50,8 @@ export interface UiState {
   running: boolean;
   title: string;
   titleBar: boolean;
+  /** The label of the title bar's right button, when the screen in sight has one. */
+  titleAction: string | null;
   canGoBack: boolean;
   /** The main screen's active tab while the main screen is on top. */
   tab: TabName | null;
@@ -141,7 +143,7 @@ export class DeviceShell {
     }
     this.store.saveState(this.state);
     this.ui = new Observable<UiState>({
-      running: false, title: '', titleBar: false, canGoBack: false, tab: null, view: null, toasts: [],
+      running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
       faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, state: this.state,
     });
@@ -248,6 +250,13 @@ export class DeviceShell {
 
   selectTab(tab: TabName): void {
     this.nav.selectTab(tab);
+  }
+
+  /** The title bar's right button of the screen in sight. */
+  titleAction(): void {
+    const top = this.nav.top();
+    const action = top && tableOf(top.screen)?.titleAction;
+    if (top && action) this.open(top, action.destination);
   }
 
   // ---- views ----
@@ -406,6 +415,7 @@ export class DeviceShell {
     this.ui.patch({
       title: top?.title ?? '',
       titleBar: top?.titleBar ?? false,
+      titleAction: (top && tableOf(top.screen)?.titleAction?.label) ?? null,
       canGoBack: this.nav.depth > 1 && entry?.kind === 'screen',
       tab: entry?.kind === 'main' ? entry.active : null,
       view: top ? { screen: top.screen, kind: top.frame ? 'page' : 'native' } : null,

@@ -34,6 +34,11 @@ function TitleBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
         </button>
       )}
       <h1 class="titlebar-title">{ui.title}</h1>
+      {ui.titleAction !== null && (
+        <button class="titlebar-action" type="button" onClick={() => shell.titleAction()}>
+          {ui.titleAction}
+        </button>
+      )}
     </header>
   );
 }

@@ -1,4 +1,4 @@
-import { firstCallback, recordOf, text } from './forms';
+import { firstCallback, mainScreen, recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
 const STORE_SERVICE = '/kadrel-mobile/mobile/exec?m=';
@@ -60,6 +60,8 @@ function showResults(shell: ShellContext, data: unknown): void {
 export const choiceness: ScreenTable = {
   screen: 'choiceness',
   title: '精选',
+  // The page's hint points at the top right for changing the school: the profile is changed on home.
+  titleAction: { label: '修改', destination: mainScreen('home') },
   android: {
     getParams(shell, args) {
       const answer = firstCallback(args);

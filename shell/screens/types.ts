@@ -65,6 +65,8 @@ export interface ScreenTable {
   title?: string;
   /** False for screens that draw their own header (default true). */
   titleBar?: boolean;
+  /** A button at the right of the title bar and where it leads. */
+  titleAction?: { label: string; destination: Destination };
   android?: Record<string, AndroidHandler>;
   ios?: Record<string, IosHandler>;
 }

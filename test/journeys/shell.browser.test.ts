@@ -193,6 +193,16 @@ describe.each(PLATFORMS)('device shell on %s', (platform) => {
     await frame.getByText('重新加载').click();
     await expect.poll(() => page.locator('#stack iframe[title=noInfo]').count()).toBe(0);
   });
+
+  it("leads the selection's title bar button, where its hint points, to the school profile on home", async () => {
+    await screenFrame(page, 'home');
+    await openScreen(page, 'choiceness');
+    await phoneScreen(page).getByRole('button', { name: '修改' }).click();
+    await screenFrame(page, 'home');
+    await expect.poll(() => page.locator('#stack iframe[title=choiceness]').count()).toBe(0);
+    await expect.poll(() => phoneScreen(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await phoneScreen(page).getByRole('button', { name: '修改' }).count()).toBe(0);
+  });
 });
 
 describe('the iOS shell performs doPost for the page', () => {
