@@ -6,7 +6,7 @@
 import { Navigator, type View } from './navigator';
 import type { NativeStore } from './native-store';
 import { Observable } from './observable';
-import { commonAndroid, commonIos } from './screens/common';
+import { COMING_TITLES, commonAndroid, commonIos } from './screens/common';
 import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
 import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
@@ -277,7 +277,7 @@ export class DeviceShell {
     const table = tableOf(screen);
     if (!this.hasPage(screen)) {
       const view = this.createNative('soon');
-      view.title = table?.title || fallbackTitle || NATIVE_TITLES.soon;
+      view.title = table?.title || fallbackTitle || COMING_TITLES[screen] || NATIVE_TITLES.soon;
       return view;
     }
     const frame = document.createElement('iframe');

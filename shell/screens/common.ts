@@ -31,6 +31,14 @@ export const ANDROID_SCREENS: Record<string, Destination | ((shell: ShellContext
   'order.OrderDetailActivity': page('myorderunpaid'),
 };
 
+/** Titles for the screens to come, as the rows that open them word them, until their pages exist. */
+export const COMING_TITLES: Record<string, string> = {
+  bindstore: '绑定商店',
+  receiptAddr: '地址管理',
+  myorderlist: '我的订单',
+  newslist: '我的消息',
+};
+
 function intentTo(shell: ShellContext, args: unknown[]): void {
   const name = text(args[0]);
   const target = ANDROID_SCREENS[name];

@@ -194,6 +194,17 @@ describe.each(PLATFORMS)('device shell on %s', (platform) => {
     await expect.poll(() => page.locator('#stack iframe[title=noInfo]').count()).toBe(0);
   });
 
+  it('titles a screen to come after the row that opened it', async () => {
+    await phoneScreen(page).getByRole('tab', { name: '我的' }).click();
+    const mine = await screenFrame(page, 'myinfo');
+    await mine.getByText('绑定商店').click();
+    await expect.poll(() => phoneScreen(page).locator('.titlebar-title').textContent()).toBe('绑定商店');
+    await expect.poll(() => phoneScreen(page).getByText('敬请期待').isVisible()).toBe(true);
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    await screenFrame(page, 'myinfo');
+    await phoneScreen(page).getByRole('tab', { name: '首页' }).click();
+  });
+
   it("leads the selection's title bar button, where its hint points, to the school profile on home", async () => {
     await screenFrame(page, 'home');
     await openScreen(page, 'choiceness');
