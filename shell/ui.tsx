@@ -143,7 +143,9 @@ function Keys({ shell }: { shell: DeviceShell }) {
       {android && (
         <button type="button" aria-label="Back key" onClick={() => shell.back()}>◁</button>
       )}
-      <button type="button" aria-label="Home key" onClick={() => shell.exitApp()}>{android ? '○' : '⬭'}</button>
+      <button type="button" aria-label="Home key" onClick={() => shell.exitApp()}>
+        {android ? '○' : <span class="ios-home-key" aria-hidden="true" />}
+      </button>
       {android && <span class="key-spacer">□</span>}
     </div>
   );
