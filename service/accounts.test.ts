@@ -207,9 +207,10 @@ describe('account centre and stores', () => {
 
   it('lists enabled stores nearest first with distances in metres, filtered by name', async () => {
     const session = await service.signIn();
-    const rows = (await service.call('getNearbyShopInfo', { ...session, lng: '120.1305', lat: '30.2769' })).data as Array<{ storeName: string; distance: number }>;
+    const rows = (await service.call('getNearbyShopInfo', { ...session, lng: '120.1305', lat: '30.2769' })).data as Array<{ storeName: string; distance: number; address: string | null }>;
     expect(rows.map((row) => row.storeName)).toEqual(['西湖书店', '拱墅书店', '滨江书店', '鼓楼书店']);
     expect(rows[0]!.distance).toBe(0);
+    expect(rows.find((row) => row.storeName === '拱墅书店')).toMatchObject({ address: null });
     const filtered = (await service.call('getNearbyShopInfo', { ...session, lng: '120.1305', lat: '30.2769', storeName: '滨江' })).data;
     expect(filtered).toHaveLength(1);
     expect((await service.call('getNearbyShopInfo', { ...session, lng: 'east', lat: '30' })).tips).toBe('经度格式不正确');
