@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isEmpty } from './isEmpty';
 import { androidVersionOf, createLegacyActivity, needsLegacyActivity, type RequestRecord } from './legacyActivity';
 import { addCommonFields, formEncode, maskedJson } from './request';
-import { memorySecrets } from './secrets';
+import { loadSealedSecrets, memorySecrets, type SecretStore } from './secrets';
 import { storage, useSecretStore } from './storage';
 
 class MemoryStorage {
@@ -68,6 +68,24 @@ describe('storage text conversions', () => {
     };
     storage.setItem('S', 'token');
     expect(storage.getItem('S')).toBe('token');
+  });
+});
+
+describe('sealed secrets without a shell', () => {
+  const denied = () => {
+    throw new Error('SecurityError');
+  };
+  it.each([
+    ['the browser denies IndexedDB', { get indexedDB() { return denied(); } }],
+    ['opening the vault is refused', { indexedDB: { open: denied } }],
+  ])('%s: the screen still starts, with secrets in memory', (_case, means) => {
+    const win = Object.defineProperties({ crypto: { subtle: {} } }, Object.getOwnPropertyDescriptors(means));
+    (globalThis as unknown as { window: unknown }).window = win;
+    const stores: SecretStore[] = [];
+    loadSealedSecrets((store) => stores.push(store));
+    expect(stores).toHaveLength(1);
+    stores[0].write('pw', 'p');
+    expect(stores[0].read('pw')).toBe('p');
   });
 });
 

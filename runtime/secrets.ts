@@ -83,7 +83,14 @@ function request<T>(req: IDBRequest<T>, done: (value: T) => void, failed: () => 
 export function loadSealedSecrets(ready: (store: SecretStore) => void): void {
   const subtle = window.crypto && window.crypto.subtle;
   const fallback = () => ready(memorySecrets());
-  if (!subtle || !window.indexedDB) return fallback();
+  let open: IDBOpenDBRequest | null = null;
+  try {
+    // Browsers that deny storage throw here instead of offering no IndexedDB.
+    if (subtle && window.indexedDB) open = window.indexedDB.open(VAULT_DB, 1);
+  } catch (e) {
+    open = null;
+  }
+  if (!open) return fallback();
   let finished = false;
   const finish = (store: SecretStore) => {
     if (!finished) {
@@ -92,7 +99,6 @@ export function loadSealedSecrets(ready: (store: SecretStore) => void): void {
     }
   };
   const fail = () => finish(memorySecrets());
-  const open = window.indexedDB.open(VAULT_DB, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(VAULT_STORE);
   open.onerror = fail;
   open.onsuccess = () => {
