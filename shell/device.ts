@@ -11,7 +11,7 @@ import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
 import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
 import {
-  LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, commonRequestFields, isSignedInUser, shellValue, withDefaults,
+  LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, commonRequestFields, isPosition, isSignedInUser, shellValue, withDefaults,
   type Platform, type ShellState,
 } from './state';
 
@@ -192,6 +192,7 @@ export class DeviceShell {
   }
 
   setPosition(longitude: number, latitude: number): void {
+    if (!isPosition(longitude, latitude)) return;
     this.update((state) => {
       state.position = { longitude, latitude };
     });

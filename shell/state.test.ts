@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formBody, mask } from './device';
 import { faultsOf } from './ui';
-import { initialState, shellValue, withDefaults } from './state';
+import { initialState, isPosition, shellValue, withDefaults } from './state';
 
 const random = () => '0123456789abcdef0123456789abcdef';
 
@@ -55,4 +55,17 @@ it('masks a secret without telling its length beyond eight', () => {
 it('reads the toolbar switches from the service fault settings', () => {
   expect(faultsOf({ latencyMs: 0, failureShare: 1, refuseSessions: false })).toEqual({ offline: true, slow: false, sessionsRefused: false });
   expect(faultsOf({ latencyMs: 2500, failureShare: 0.5, refuseSessions: true })).toEqual({ offline: false, slow: true, sessionsRefused: true });
+});
+
+describe('isPosition', () => {
+  it.each([
+    [120.1292, 30.2741, true],
+    [-180, -90, true],
+    [180, 90, true],
+    [300, 30, false],
+    [120, 91, false],
+    [Number.NaN, 30, false],
+  ])('%d, %d is a position: %s', (longitude, latitude, valid) => {
+    expect(isPosition(longitude, latitude)).toBe(valid);
+  });
 });

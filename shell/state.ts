@@ -106,6 +106,11 @@ export function initialState(random: () => string): ShellState {
   };
 }
 
+/** A position a phone can report: a longitude from -180 to 180 and a latitude from -90 to 90 degrees. */
+export function isPosition(longitude: number, latitude: number): boolean {
+  return Number.isFinite(longitude) && Number.isFinite(latitude) && Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90;
+}
+
 /** A locally administered address made of random hex digits. */
 function macAddress(hex: string): string {
   const digits = (hex + '000000000000').slice(0, 12).split('');

@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { TABS, type DeviceShell, type Faults, type UiState } from './device';
 import { useObservable } from './observable';
-import { PHONE_SIZES, type Platform } from './state';
+import { PHONE_SIZES, isPosition, type Platform } from './state';
 
 /** The service's fault settings, as /_service/faults answers them. */
 export interface FaultSettings {
@@ -305,11 +305,15 @@ function FaultsPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
 function PositionPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   const [longitude, setLongitude] = useState(String(ui.state.position.longitude));
   const [latitude, setLatitude] = useState(String(ui.state.position.latitude));
+  const [refused, setRefused] = useState(false);
   const apply = (event: Event) => {
     event.preventDefault();
     const lng = Number(longitude);
     const lat = Number(latitude);
-    if (Number.isFinite(lng) && Number.isFinite(lat)) shell.setPosition(lng, lat);
+    // No phone reports a position off the globe; the service would refuse it and the start would fail.
+    const valid = longitude.trim() !== '' && latitude.trim() !== '' && isPosition(lng, lat);
+    setRefused(!valid);
+    if (valid) shell.setPosition(lng, lat);
   };
   return (
     <Section title="Position" open={false}>
@@ -318,6 +322,7 @@ function PositionPanel({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
         <label class="field">Latitude<input value={latitude} onInput={(e) => setLatitude(e.currentTarget.value)} /></label>
         <button type="submit">Set position</button>
       </form>
+      {refused && <p class="note error" role="alert">Longitude -180 to 180, latitude -90 to 90 (degrees).</p>}
       <p class="note">Now: {ui.state.position.longitude}, {ui.state.position.latitude}</p>
     </Section>
   );
