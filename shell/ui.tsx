@@ -1,6 +1,6 @@
 /** The views of the device shell: the phone's native chrome and parts, its own screens, and the toolbar. */
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TABS, type DeviceShell, type Faults, type UiState } from './device';
 import { useObservable } from './observable';
 import { PHONE_SIZES, isPosition, type Platform } from './state';
@@ -390,9 +390,20 @@ function StatePanel({ ui }: { ui: UiState }) {
 }
 
 function LogPanel({ ui }: { ui: UiState }) {
+  // The newest line stays in sight unless the reader has scrolled up to older ones.
+  const list = useRef<HTMLOListElement>(null);
+  const following = useRef(true);
+  const last = ui.logs[ui.logs.length - 1]?.id;
+  useLayoutEffect(() => {
+    if (list.current && following.current) list.current.scrollTop = list.current.scrollHeight;
+  }, [last]);
+  const scrolled = () => {
+    const element = list.current;
+    if (element) following.current = element.scrollHeight - element.scrollTop - element.clientHeight < 24;
+  };
   return (
     <Section title={'Log (' + ui.logs.length + ')'}>
-      <ol class="log" aria-label="Shell log">
+      <ol class="log" aria-label="Shell log" ref={list} onScroll={scrolled}>
         {ui.logs.slice(-200).map((line) => (
           <li key={line.id}>
             <span class="log-time">{line.time}</span> <span class="log-tag">{line.tag}</span> {line.message}

@@ -254,3 +254,25 @@ describe('the settable position and the app data', () => {
     await page.context().close();
   });
 });
+
+describe('the toolbar', () => {
+  it('keeps the newest log line in sight, and the older ones once the reader scrolls up', async () => {
+    const page = await openPhone(device, 'android');
+    await screenFrame(page, 'home');
+    const log = page.getByRole('list', { name: 'Shell log' });
+    const restart = async () => {
+      const logged = page.waitForFunction((count) => document.querySelectorAll('.log li').length > count, await log.locator('li').count());
+      await page.getByRole('button', { name: 'Restart app' }).click();
+      await screenFrame(page, 'home');
+      await logged;
+    };
+    const atEnd = () => log.evaluate((list) => list.scrollHeight - list.scrollTop - list.clientHeight < 24);
+    await restart();
+    await expect.poll(() => log.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+    await expect.poll(atEnd).toBe(true);
+    await log.evaluate((list) => list.scrollTo(0, 0));
+    await restart();
+    expect(await log.evaluate((list) => list.scrollTop)).toBe(0);
+    await page.context().close();
+  });
+});
