@@ -1,8 +1,8 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { BASE_URL3, doPost, storage, type Reply } from '../../runtime';
+import { BASE_URL3, doPost, storage } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
-import { stored, textOf } from '../shared/records';
+import { stored, succeeded, textOf } from '../shared/records';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { GoodsListBridge } from './bridge';
 import {
@@ -12,10 +12,6 @@ import {
 import './style.css';
 
 const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
-
-function isSuccess(reply: Reply): boolean {
-  return reply.success === true || reply.success === 'true';
-}
 
 function storeParams(params: SearchParams): void {
   for (const key in params) {
@@ -94,7 +90,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
     const generation = state.generation;
     doPost(true, BASE_URL3 + 'bookTagClimb', bookTagClimbFields(stored, page, state.sort), bridge, (reply) => {
       if (generation === state.generation) {
-        if (isSuccess(reply)) {
+        if (succeeded(reply)) {
           const outcome = pageOutcome(reply, page, state.emptyShown);
           const offset = outcome.replace ? 0 : state.books.length;
           const added = outcome.books.map((record, i) => bookOf(record, offset + i));
