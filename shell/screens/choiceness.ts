@@ -1,3 +1,4 @@
+import { commonRequestFields } from '../state';
 import { firstCallback, mainScreen, recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
@@ -18,8 +19,7 @@ const SELECTION_KEYS = [
 
 async function storeService(shell: ShellContext, method: string, fields: Record<string, string>): Promise<Record<string, unknown>[]> {
   const reply = await shell.post(location.origin + STORE_SERVICE + method, {
-    S: shell.value('S'), userId: shell.value('userId'), mac: shell.value('mac'), ip: shell.value('ip'), sysId: '15',
-    appCode: 'kadrel-userapp', mobileType: shell.state.platform === 'ios' ? '01' : '02', ...fields,
+    ...commonRequestFields(shell.state), S: shell.value('S'), userId: shell.value('userId'), ...fields,
   });
   return reply.success === true && Array.isArray(reply.data) ? reply.data.map(recordOf) : [];
 }

@@ -6,6 +6,10 @@ export interface FakeShell extends ShellContext {
   readonly state: ShellState;
   readonly opened: Destination[];
   readonly secrets: Map<string, string>;
+  /** The shell's own requests, by method name with their fields. */
+  readonly posts: { method: string; fields: Record<string, unknown> }[];
+  /** The service's answer (its `data`) to the shell's own request of a method. */
+  answer: (method: string) => unknown[];
   signIn(session: Session | null): void;
   /** Calls an Android operation of the table; resolves with the first callback's values. */
   android(table: ScreenTable, name: string, ...args: unknown[]): Promise<unknown[]>;
@@ -20,11 +24,14 @@ export function fakeShell(): FakeShell {
   const state = initialState(() => '0123456789abcdef0123456789abcdef');
   const opened: Destination[] = [];
   const secrets = new Map<string, string>();
+  const posts: FakeShell['posts'] = [];
   const shell: FakeShell = {
     view: { id: 1, screen: 'test' },
     state,
     opened,
     secrets,
+    posts,
+    answer: () => [],
     update: (change) => change(state),
     value: (name) => shellValue(state, name),
     open(destination) {
@@ -44,7 +51,11 @@ export function fakeShell(): FakeShell {
     readSecret: (name) => secrets.get(name) ?? null,
     writeSecret: (name, value) => void secrets.set(name, value),
     removeSecret: (name) => void secrets.delete(name),
-    post: async () => ({ success: true, data: [] }),
+    async post(url, fields) {
+      const method = url.slice(url.lastIndexOf('=') + 1);
+      posts.push({ method, fields });
+      return { success: true, data: shell.answer(method) };
+    },
     signIn(session) {
       state.session = session;
     },
