@@ -61,8 +61,12 @@ export function addCommonFields(fields: Fields, mobileType: string): Fields {
   return fields;
 }
 
+/** As a browser's form serializer: only letters, digits and *-._ stay; a lone surrogate becomes U+FFFD. */
 function encodeFormPart(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  const wellFormed = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()~]/g, (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
 }
 
 /** The URL-encoded form: a list repeats its name once per element, an absent value is an empty field. */

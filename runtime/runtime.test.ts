@@ -188,6 +188,18 @@ describe('request encoding', () => {
     );
   });
 
+  it.each([
+    ["it's (new)! ~*-._", "it's (new)! ~*-._"],
+    ['a+b=c&d/e?f#g%h', 'a+b=c&d/e?f#g%h'],
+    ['😀 语文', '😀 语文'],
+    ['lone \uD83D surrogate', 'lone \uFFFD surrogate'],
+    ['\uDE00 trailing', '\uFFFD trailing'],
+  ])('encodes %j as a browser form does', (text, sent) => {
+    const body = formEncode({ name: text });
+    expect(body).toBe(new URLSearchParams([['name', text]]).toString());
+    expect(new URLSearchParams(body).get('name')).toBe(sent);
+  });
+
   it('masks passwords and the session token at any depth, nothing else', () => {
     const text = maskedJson({ password: 'a', data: [{ S: 'tok', user: { oldPassword: 'b', newPassword: 'c' } }], Sx: 'kept' });
     expect(JSON.parse(text)).toEqual({ password: '******', data: [{ S: '******', user: { oldPassword: '******', newPassword: '******' } }], Sx: 'kept' });
