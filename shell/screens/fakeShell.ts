@@ -11,6 +11,8 @@ export interface FakeShell extends ShellContext {
   /** The service's answer (its `data`) to the shell's own request of a method. */
   answer: (method: string) => unknown[];
   signIn(session: Session | null): void;
+  /** The user comes back to the screen: the return callbacks registered so far run, each once. */
+  comeBack(): void;
   /** Calls an Android operation of the table; resolves with the first callback's values. */
   android(table: ScreenTable, name: string, ...args: unknown[]): Promise<unknown[]>;
   /** Calls an iOS handler of the table; resolves with its reply. */
@@ -25,6 +27,7 @@ export function fakeShell(): FakeShell {
   const opened: Destination[] = [];
   const secrets = new Map<string, string>();
   const posts: FakeShell['posts'] = [];
+  let returns: Array<() => void> = [];
   const shell: FakeShell = {
     view: { id: 1, screen: 'test' },
     state,
@@ -43,7 +46,7 @@ export function fakeShell(): FakeShell {
     toLogin: () => opened.push({ kind: 'page', screen: 'login' }),
     signedIn: () => opened.push({ kind: 'main', tab: 'home' }),
     replaceWith: (screen) => opened.push({ kind: 'page', screen }),
-    registerReturn: () => undefined,
+    registerReturn: (run) => void returns.push(run),
     toast: () => undefined,
     progress: () => undefined,
     dialog: () => undefined,
@@ -58,6 +61,11 @@ export function fakeShell(): FakeShell {
     },
     signIn(session) {
       state.session = session;
+    },
+    comeBack() {
+      const due = returns;
+      returns = [];
+      for (const run of due) run();
     },
     android(table, name, ...args) {
       return new Promise((resolve) => {

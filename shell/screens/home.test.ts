@@ -28,3 +28,23 @@ describe('home: the guest profile the shell keeps', () => {
     expect(await shell.ios(home, 'getLocalCustomerBasicsInfo')).toEqual(GUEST_PROFILE);
   });
 });
+
+describe('home: the return callback on iOS', () => {
+  it('answers only once the account or the store changed, so coming back from the selection keeps the profile on screen', async () => {
+    const shell = fakeShell();
+    shell.state.platform = 'ios';
+    shell.signIn(GUEST);
+    let refreshed = 0;
+    const handler = home.ios?.registerCallback;
+    handler?.(shell, {}, () => (refreshed += 1));
+    await shell.ios(home, 'gotoBookSelect', GUEST_PROFILE);
+    shell.comeBack();
+    shell.comeBack();
+    expect(refreshed).toBe(0);
+    shell.state.store = { storeId: '1002', shopId: '2002', storeName: '鼓楼书店', areaCodeCity: '320100', areaCodeCounty: '320106' };
+    shell.comeBack();
+    expect(refreshed).toBe(1);
+    shell.comeBack();
+    expect(refreshed).toBe(1);
+  });
+});

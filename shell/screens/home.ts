@@ -28,6 +28,26 @@ function bookSelect(shell: ShellContext, data: unknown): void {
 
 const guestProfile = (shell: ShellContext) => PROFILE_FIELDS.map((field) => shell.state.guestProfile[field]);
 
+/**
+ * What home shows depends on the account and the store only. Its refresh empties the cascade and fills it
+ * again from the service or, with a bound store, from the guest's profile; so the shell answers the return
+ * callback only when one of them changed, or a guest coming back from the selection would find the profile
+ * just entered gone. Screens that change the store report it to the shell.
+ */
+function homeBasis(shell: ShellContext): string {
+  const { session, store } = shell.state;
+  return JSON.stringify([session?.userId ?? '', session?.S ?? '', store.storeId, store.shopId, store.areaCodeCity]);
+}
+
+function whenHomeChanged(shell: ShellContext, answer: () => void): void {
+  const basis = homeBasis(shell);
+  const returned = () => {
+    if (homeBasis(shell) !== basis) answer();
+    else shell.registerReturn(returned);
+  };
+  shell.registerReturn(returned);
+}
+
 export const home: ScreenTable = {
   screen: 'home',
   title: 'Tevaro书店',
@@ -41,5 +61,6 @@ export const home: ScreenTable = {
       reply(Object.fromEntries(PROFILE_FIELDS.map((field, i) => [field, values[i]])));
     },
     gotoBookSelect: (shell, data) => bookSelect(shell, data),
+    registerCallback: (shell, _data, reply) => whenHomeChanged(shell, () => reply({})),
   },
 };
