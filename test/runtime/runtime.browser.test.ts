@@ -252,3 +252,66 @@ describe('legacy channel failures', () => {
     expect(message).toBe('Activity call error, code:500, message:no toast here');
   });
 });
+
+describe('the common operations in their three forms', () => {
+  type Bridge = { [op: string]: (...a: unknown[]) => void };
+  /** Runs every common operation but goback once; the dialogs' answers are collected in window.answers. */
+  function runAll(app: ScreenSession): Promise<string[]> {
+    return app.page.evaluate(() => {
+      const answers: string[] = [];
+      const bridge = (window as unknown as { probe: { bridge: Bridge } }).probe.bridge;
+      (window as unknown as { answers: string[] }).answers = answers;
+      bridge.toast('t1');
+      bridge.log('tag1', 'msg1');
+      bridge.showDialog();
+      bridge.dismissDialog();
+      bridge.showHintDialog('q1', bridge, (b: unknown) => answers.push(b === bridge ? 'ok' : 'ok, other bridge'), () => answers.push('cancel'));
+      bridge.showHintDialogs('q2', bridge, () => answers.push('ok2'));
+      bridge.showMessageDialog('m1');
+      bridge.toLogin(0);
+      return answers;
+    });
+  }
+  const ANDROID = [
+    ['toast', ['t1']], ['showLog', ['tag1', 'msg1']], ['showProgress', []], ['dismissProgress', []],
+    ['showHintDialog', ['q1', '[function]', '[function]']], ['showHintDialogs', ['q2', '[function]']],
+    ['showMessageDialog', ['m1']], ['toLogin', [0]],
+  ];
+
+  it.each([
+    ['android', ANDROID],
+    // Legacy: the dialogs' callbacks travel as queue indices 0, 1 and 2.
+    ['legacy', ANDROID.map(([op, args]) => [op, op === 'showHintDialog' ? ['q1', 0, 1] : op === 'showHintDialogs' ? ['q2', 2] : args])],
+    ['ios', [
+      ['toast', [{ msg: 't1' }]], ['log', [{ log: 'tag1:msg1' }]], ['showDialog', []], ['dismissDialog', []],
+      ['showAlert', ['q1']], ['showMessageDialog', [{ msg: 'm1' }]], ['toLoginViewController', [{}]],
+    ]],
+  ] as const)('%s: each operation reaches the shell in its own form', async (shell, expected) => {
+    const app = await bed.openEntry(PROBE, { shell });
+    await started(app);
+    await runAll(app);
+    const calls = (await app.calls()).filter((c) => !['readSecret', 'readSecrets', 'init'].includes(c.op));
+    expect(calls.map((c) => [c.op, c.args])).toEqual(expected);
+  });
+
+  it.each([
+    ['android', [[], { position: 1 }], ['cancel']],
+    ['android', [[], { position: 0 }], ['ok']],
+    ['ios', [['cancle']], ['cancel']],
+    ['ios', [['ok']], ['ok']],
+  ] as const)('%s: the hint dialog answer %j calls %j with the bridge', async (shell, [values, options], answers) => {
+    const app = await bed.openEntry(PROBE, { shell });
+    await started(app);
+    await runAll(app);
+    await app.fire(shell === 'ios' ? 'showAlert' : 'showHintDialog', [...values], options);
+    expect(await app.page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual(answers);
+  });
+
+  it('without a shell: toast and log are console lines, the hint dialog says yes at once, nothing else happens', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'web' });
+    await started(app);
+    expect(await runAll(app)).toEqual(['ok']);
+    expect(await app.calls()).toEqual([]);
+    expect(app.console).toEqual(expect.arrayContaining(['toast: t1', 'tag1 msg1']));
+  });
+});
