@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { useTestBed, type ScreenSession } from '../harness';
+import { LEGACY_USER_AGENT, useTestBed, type ScreenSession } from '../harness';
 
 const PROBE = join(import.meta.dirname, 'probe.ts');
 const HOST = 'http://127.0.0.1:8080';
@@ -52,6 +52,13 @@ describe('channels chosen by platform code and user agent', () => {
     });
     await app.page.getByText('重新加载').click();
     expect(await app.callsOf('reLoadInfo')).toEqual([[]]);
+    expect(app.console).not.toContain('Activity initialization begin');
+  });
+
+  it.each(['ios', 'web'] as const)('%s: an Android 4.2 user agent builds no legacy object', async (shell) => {
+    const app = await bed.open('noInfo', { shell, userAgent: LEGACY_USER_AGENT });
+    await expect(app.page.getByText('重新加载')).toBeVisible();
+    expect(await app.page.evaluate(() => typeof (window as unknown as { Activity?: unknown }).Activity)).toBe('undefined');
     expect(app.console).not.toContain('Activity initialization begin');
   });
 
@@ -234,6 +241,12 @@ describe('uncaught failures', () => {
       throw new Error('late fault');
     }, 0));
     await expect.poll(() => app.console.filter((l) => l.startsWith('window.onerror: '))).toEqual(['window.onerror: Uncaught Error: late fault']);
+  });
+
+  it('Android installs no handler of its own', async () => {
+    const app = await bed.openEntry(PROBE, { shell: 'android' });
+    await started(app);
+    expect(await app.page.evaluate(() => window.onerror)).toBeNull();
   });
 });
 
