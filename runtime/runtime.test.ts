@@ -130,6 +130,24 @@ describe('the legacy Android channel', () => {
     ]);
   });
 
+  it('offers every operation the screens call, each sending its own name', () => {
+    const names = [
+      'bingNearShop', 'changePwd', 'clearSearchParams', 'dismissProgress', 'dopay', 'failConnect',
+      'getAutoLoginParams', 'getCoordinates', 'getLocalCustomerBasicsInfo', 'getNetState', 'getOrderParamas',
+      'getParams', 'getSearchParams', 'getstoreName', 'goBack', 'goMyorderDetail', 'gotoAddrEdit', 'gotoAnswerList',
+      'gotoBindNearBy', 'gotoBookDetail', 'gotoBookSelect', 'gotoChoiceness', 'gotoCommentList', 'gotoContent',
+      'gotoExpressComment', 'gotoGoodsDetail', 'gotoGoodsDetails', 'gotoHome', 'gotoMain', 'gotoNewAddr',
+      'gotoNewsInfo', 'gotoReceiptAddr', 'gotoUnBindScan', 'intentTo', 'login', 'logout', 'messageHave', 'pay',
+      'reLoadInfo', 'refreshHomeInfo', 'registerCallback', 'sendIsSelectedAllOfGrade', 'sendSelectedCategory',
+      'setLoginId', 'setSubmitBtn', 'showHintDialog', 'showHintDialogs', 'showLog', 'showMessageDialog',
+      'showProgress', 'toAddrList', 'toCreateOrder', 'toLogin', 'toast', 'toastGoodsNum',
+    ];
+    const { records, call } = channel();
+    for (const name of names) call(name, 'x');
+    expect(names).toHaveLength(55);
+    expect(records.map((record) => record.method)).toEqual(names);
+  });
+
   it('runs a kept callback on every call and removes one without keep after its first call', () => {
     const { activity, records, call } = channel();
     const seen: unknown[][] = [];
