@@ -373,7 +373,7 @@ function Table({ rows, label }: { rows: [string, string][]; label: string }) {
 }
 
 function StatePanel({ ui }: { ui: UiState }) {
-  const { session, remembered, store, guestId } = ui.state;
+  const { session, remembered, store, guestId, guestProfile, selection } = ui.state;
   const rows: [string, string][] = [
     ['signed in', session ? session.loginId + (session.loginId === session.mobile ? ' (user)' : ' (guest)') : '—'],
     ['userId', session?.userId ?? ''],
@@ -381,6 +381,8 @@ function StatePanel({ ui }: { ui: UiState }) {
     ['guest id', guestId],
     ['remembered', remembered.mobile ? remembered.mobile + (remembered.autologin === '1' ? ', auto-login' : '') : '—'],
     ['store', store.storeName ? store.storeName + ' (' + store.storeId + ')' : '—'],
+    ['guest profile', guestProfile.schoolId ? 'school ' + guestProfile.schoolId + ', grade ' + guestProfile.gradeCode + ', class ' + guestProfile.classId : '—'],
+    ['last selection', selection.selectCourseName ? [selection.selectCourseName, selection.selectCourseRankName, selection.selectRequiredCName, selection.selectFunName].filter(Boolean).join(' · ') : '—'],
   ];
   return (
     <Section title="Shell state">
