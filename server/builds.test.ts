@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildIsStale } from './builds';
+import { buildIsStale, builtServiceHost, serviceHostWarning } from './builds';
 
 describe('buildIsStale', () => {
   let root: string;
@@ -36,5 +36,32 @@ describe('buildIsStale', () => {
     if (_case === 'the stamp is missing') rmSync(join(root, 'dist', '.build-stamp'));
     change();
     expect(buildIsStale(root)).toBe(true);
+  });
+});
+
+describe('the service host of the builds', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(join(tmpdir(), 'stamp-'));
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('is read from the stamp', () => {
+    writeFileSync(join(dist, '.build-stamp'), '2026-12-23T12:26:31.969Z http://127.0.0.1:8080\n');
+    expect(builtServiceHost(dist)).toBe('http://127.0.0.1:8080');
+    rmSync(join(dist, '.build-stamp'));
+    expect(builtServiceHost(dist)).toBeNull();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', false],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:18300', true],
+    [null, 'http://127.0.0.1:18300', false],
+    ['http://127.0.0.1:8080', 'http://0.0.0.0:8080', false],
+    ['http://192.168.1.5:8080', 'http://127.0.0.1:8080', true],
+  ])('builds for %s served at %s: warned %s', (built, server, warned) => {
+    const warning = serviceHostWarning(built, server);
+    expect(warning !== null).toBe(warned);
+    if (warning) expect(warning).toContain('SERVICE_HOST=' + server);
   });
 });

@@ -1,6 +1,6 @@
 /** Whether the page builds are missing or older than their sources, and rebuilding them. */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BUILD_SOURCES = ['runtime', 'screens', 'build'];
@@ -20,6 +20,36 @@ export function buildIsStale(root: string, distDir = join(root, 'dist')): boolea
   if (!existsSync(stamp) || BUILD_NAMES.some((name) => !existsSync(join(distDir, name)))) return true;
   const built = statSync(stamp).mtimeMs;
   return BUILD_SOURCES.some((source) => existsSync(join(root, source)) && newestChange(join(root, source)) > built);
+}
+
+/** The service host the builds call, as their stamp records it; null without a stamp that says. */
+export function builtServiceHost(distDir: string): string | null {
+  const stamp = join(distDir, '.build-stamp');
+  if (!existsSync(stamp)) return null;
+  const host = readFileSync(stamp, 'utf8').trim().split(/\s+/)[1];
+  return host ? host.replace(/\/+$/, '') : null;
+}
+
+const THIS_MACHINE = ['127.0.0.1', 'localhost', '0.0.0.0', '[::1]', '[::]'];
+
+function sameServer(a: string, b: string): boolean {
+  try {
+    const [x, y] = [new URL(a), new URL(b)];
+    const local = THIS_MACHINE.includes(x.hostname) && THIS_MACHINE.includes(y.hostname);
+    return x.port === y.port && (x.hostname === y.hostname || local);
+  } catch {
+    return a === b;
+  }
+}
+
+/**
+ * The builds fix their service host when they are built; a server elsewhere serves pages that talk to
+ * another service (or to none). Null when they call this server, else what to tell the person starting it.
+ */
+export function serviceHostWarning(builtHost: string | null, serverOrigin: string): string | null {
+  if (builtHost === null || sameServer(builtHost, serverOrigin)) return null;
+  return `the builds call the service at ${builtHost}, not this server (${serverOrigin}); ` +
+    `rebuild with SERVICE_HOST=${serverOrigin} npm run build, or start on that address`;
 }
 
 export function runBuild(root: string): void {

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDeviceServer } from './app';
-import { buildIsStale, runBuild } from './builds';
+import { buildIsStale, builtServiceHost, runBuild, serviceHostWarning } from './builds';
 
 const root = join(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -21,6 +21,8 @@ if (buildIsStale(root)) {
 const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true });
 await app.listen({ port, host });
 console.log(`device shell: http://${host}:${port}/  (builds at /ios/, /android/, /web/)`);
+const warning = serviceHostWarning(builtServiceHost(join(root, 'dist')), `http://${host}:${port}`);
+if (warning) console.warn('warning: ' + warning);
 
 // Close the service's database cleanly on Ctrl-C or a stop.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
