@@ -10,14 +10,15 @@ import { expect } from 'vitest';
 
 const TIMEOUT_MS = 5000;
 
-type Probe = (locator: Locator) => Promise<{ pass: boolean; actual: unknown }>;
+/** `timeout` bounds the reads that wait for their element, so a missing one cannot outlast the poll. */
+type Probe = (locator: Locator, timeout: number) => Promise<{ pass: boolean; actual: unknown }>;
 
 async function poll(locator: Locator, probe: Probe, isNot: boolean) {
   const deadline = Date.now() + TIMEOUT_MS;
   let last: { pass: boolean; actual: unknown } = { pass: false, actual: undefined };
   for (;;) {
     try {
-      last = await probe(locator);
+      last = await probe(locator, Math.max(1, deadline - Date.now()));
     } catch (error) {
       last = { pass: false, actual: (error as Error).message };
     }
@@ -51,20 +52,20 @@ expect.extend({
     const actual = await l.isHidden();
     return { pass: actual, actual };
   }),
-  toHaveText: matcher((e) => `to have text ${String(e[0])}`, (expected) => async (l) => {
-    const actual = (await l.innerText()).replace(/\s+/g, ' ');
+  toHaveText: matcher((e) => `to have text ${String(e[0])}`, (expected) => async (l, timeout) => {
+    const actual = (await l.innerText({ timeout })).replace(/\s+/g, ' ');
     return { pass: matches(actual, expected as string | RegExp, true), actual };
   }),
-  toContainText: matcher((e) => `to contain text ${String(e[0])}`, (expected) => async (l) => {
-    const actual = await l.innerText();
+  toContainText: matcher((e) => `to contain text ${String(e[0])}`, (expected) => async (l, timeout) => {
+    const actual = await l.innerText({ timeout });
     return { pass: matches(actual, expected as string | RegExp, false), actual };
   }),
-  toHaveValue: matcher((e) => `to have value ${String(e[0])}`, (expected) => async (l) => {
-    const actual = await l.inputValue();
+  toHaveValue: matcher((e) => `to have value ${String(e[0])}`, (expected) => async (l, timeout) => {
+    const actual = await l.inputValue({ timeout });
     return { pass: matches(actual, expected as string | RegExp, true), actual };
   }),
-  toHaveAttribute: matcher((e) => `to have attribute ${String(e[0])}=${String(e[1])}`, (name, expected) => async (l) => {
-    const actual = await l.getAttribute(name as string);
+  toHaveAttribute: matcher((e) => `to have attribute ${String(e[0])}=${String(e[1])}`, (name, expected) => async (l, timeout) => {
+    const actual = await l.getAttribute(name as string, { timeout });
     return { pass: actual !== null && (expected === undefined || matches(actual, expected as string | RegExp, true)), actual };
   }),
   toHaveCount: matcher((e) => `to have count ${String(e[0])}`, (expected) => async (l) => {
