@@ -8,6 +8,8 @@ interface Probe {
   replies: Reply[];
   failures: number;
   post(dialog: boolean, url: string, fields: object): void;
+  /** Posts with callbacks that toast "success" or "failure", so their turn shows among the shell calls. */
+  postToasting(dialog: boolean, url: string): void;
   storage: typeof storage;
   urls: { BASE_URL2: string; BASE_URL3: string; LOGIN_URL: string };
   flags: typeof requestFlags;
@@ -21,6 +23,7 @@ const probe: Probe = {
   urls: { BASE_URL2, BASE_URL3, LOGIN_URL },
   flags: requestFlags,
   post() {},
+  postToasting() {},
 };
 (window as unknown as { probe: Probe }).probe = probe;
 
@@ -31,5 +34,7 @@ init(
     probe.bridge = bridge;
     probe.post = (dialog, url, fields) =>
       doPost(dialog, url, fields as never, bridge, (reply) => probe.replies.push(reply), () => (probe.failures += 1));
+    probe.postToasting = (dialog, url) =>
+      doPost(dialog, url, {}, bridge, () => bridge.toast('success'), () => bridge.toast('failure'));
   },
 );

@@ -207,6 +207,29 @@ describe('the waiting dialog', () => {
   });
 });
 
+describe('the order of a request\'s steps', () => {
+  const ANDROID_OPS = ['showProgress', 'dismissProgress', 'showLog', 'toLogin', 'toast'];
+  const IOS_OPS = ['showDialog', 'dismissDialog', 'log', 'toLoginViewController', 'toast'];
+  it.each([
+    ['android', { success: true }, ['showProgress', 'showLog', 'showLog', 'dismissProgress', 'toast:success']],
+    ['android', { status: 500 }, ['showProgress', 'showLog', 'showLog', 'dismissProgress', 'toast:failure']],
+    ['android', { code: 401 }, ['showProgress', 'showLog', 'showLog', 'dismissProgress', 'toLogin', 'toast:success']],
+    ['ios', { success: true }, ['showDialog', 'log', 'dismissDialog', 'toast:success']],
+    ['ios', { neterror: 'offline' }, ['showDialog', 'log', 'dismissDialog', 'log', 'toast:failure']],
+    ['ios', { code: 401 }, ['showDialog', 'log', 'dismissDialog', 'toLoginViewController']],
+  ] as const)('%s, reply %j: the dialog closes after the reply\'s log line and before any callback', async (shell, reply, steps) => {
+    const app = await bed.openEntry(PROBE, { shell, service: { getStoreInfo: () => reply } });
+    await started(app);
+    await app.page.evaluate((u) => (window as unknown as { probe: { postToasting(d: boolean, u: string): void } }).probe.postToasting(true, u), STORE_INFO);
+    const watched: readonly string[] = shell === 'ios' ? IOS_OPS : ANDROID_OPS;
+    const seen = async () =>
+      (await app.calls())
+        .filter((c) => watched.includes(c.op))
+        .map((c) => (c.op === 'toast' ? 'toast:' + (shell === 'ios' ? (c.args[0] as { msg: string }).msg : c.args[0]) : c.op));
+    await expect.poll(seen).toEqual(steps);
+  });
+});
+
 describe('protected credential storage', () => {
   it('Android: a password left in the plain store moves to the shell once', async () => {
     const app = await bed.openEntry(PROBE, { shell: 'android', storage: { pw: 'old-secret', guestpwd: 'g-secret' } });
