@@ -3,6 +3,7 @@ import { isEmpty } from './isEmpty';
 import { androidVersionOf, createLegacyActivity, needsLegacyActivity, type RequestRecord } from './legacyActivity';
 import { addCommonFields, formEncode, maskedJson } from './request';
 import { loadSealedSecrets, memorySecrets, type SecretStore } from './secrets';
+import * as settings from './settings';
 import { storage, useSecretStore } from './storage';
 
 class MemoryStorage {
@@ -21,6 +22,23 @@ class MemoryStorage {
 beforeEach(() => {
   (globalThis as unknown as { window: unknown }).window = { localStorage: new MemoryStorage() };
   useSecretStore(memorySecrets());
+});
+
+describe('settings', () => {
+  it.each([
+    ['BASE_URL1', 'http://127.0.0.1:8080/ombis-platform-mobile/'],
+    ['BASE_URL2', 'http://127.0.0.1:8080/ombis-platform-mobile/mobile/exec?m='],
+    ['BASE_URL3', 'http://127.0.0.1:8080/kadrel-mobile/mobile/exec?m='],
+    ['LOGIN_URL', 'http://127.0.0.1:8080/kadrel-mobile/'],
+    ['SYS_ID', '15'],
+    ['APP_CODE', 'kadrel-userapp'],
+  ] as const)('%s is %s', (name, value) => {
+    expect(settings[name]).toBe(value);
+  });
+
+  it.each([['01', 'ios'], ['02', 'android'], ['03', 'web'], ['04', 'web'], ['', 'web']])('platform code %j selects %s', (code, platform) => {
+    expect(settings.platformOf(code)).toBe(platform);
+  });
 });
 
 describe('isEmpty', () => {
