@@ -468,6 +468,11 @@ export class DeviceShell {
       restart: () => setTimeout(() => this.launch(), 0),
       toLogin: () => this.toLogin(),
       signedIn: () => void this.signedIn(),
+      backTo: (screen) => {
+        if (!view.alive || this.nav.below(view)?.screen !== screen) return false;
+        this.nav.close(view);
+        return true;
+      },
       replaceWith: (screen) => {
         if (view.alive) this.nav.replace(view, this.createPage(screen));
       },

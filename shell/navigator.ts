@@ -80,6 +80,13 @@ export class Navigator {
     this.refresh();
   }
 
+  /** The screen right under the view's entry, when there is one (not the main screen). */
+  below(view: View): View | undefined {
+    const index = this.entries.findIndex((entry) => entryHolds(entry, view));
+    const entry = index > 0 ? this.entries[index - 1] : undefined;
+    return entry?.kind === 'screen' ? entry.view : undefined;
+  }
+
   /** Closes everything above the view; false when it is not on the stack. */
   closeAbove(view: View): boolean {
     const index = this.entries.findIndex((entry) => entryHolds(entry, view));

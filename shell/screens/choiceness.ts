@@ -1,5 +1,5 @@
 import { commonRequestFields } from '../state';
-import { firstCallback, mainScreen, recordOf, text } from './forms';
+import { firstCallback, mainScreen, page, recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
 const STORE_SERVICE = '/kadrel-mobile/mobile/exec?m=';
@@ -46,7 +46,7 @@ async function withNames(shell: ShellContext): Promise<void> {
   }
 }
 
-/** "立即精选": keep the selection for the way back, then show the results in the selection's place. */
+/** "立即精选": keep the selection for the way back, then show the results over the selection. */
 function showResults(shell: ShellContext, data: unknown): void {
   const record = recordOf(data);
   shell.update((state) => {
@@ -54,7 +54,7 @@ function showResults(shell: ShellContext, data: unknown): void {
     state.selection.searchFlag = '0';
     state.selection.bookName = '';
   });
-  shell.replaceWith('goodslist');
+  shell.open(page('goodslist'));
 }
 
 export const choiceness: ScreenTable = {

@@ -46,6 +46,7 @@ export function fakeShell(): FakeShell {
     toLogin: () => opened.push({ kind: 'page', screen: 'login' }),
     signedIn: () => opened.push({ kind: 'main', tab: 'home' }),
     replaceWith: (screen) => opened.push({ kind: 'page', screen }),
+    backTo: () => false,
     registerReturn: (run) => void returns.push(run),
     toast: () => undefined,
     progress: () => undefined,

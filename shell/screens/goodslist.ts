@@ -5,8 +5,10 @@ import type { ScreenTable, ShellContext } from './types';
 const ANDROID_ORDER = ['searchFlag', 'bookName', 'storeId', 'shopId', 'selectFunType', 'selectCourse', 'selectCourseRank', 'selectRequiredC', 'selectFun'];
 const IOS_FIELDS = ['searchFlag', 'bookName', 'selectFunType', 'selectCourse', 'selectCourseRank', 'selectRequiredC', 'selectFun'];
 
-/** "返回精选": a fresh selection screen in the results' place. */
-const backToSelection = (shell: ShellContext) => shell.replaceWith('choiceness');
+/** "返回精选": back to the selection the results came from, or a new one in the results' place. */
+const backToSelection = (shell: ShellContext) => {
+  if (!shell.backTo('choiceness')) shell.replaceWith('choiceness');
+};
 /** Goods details open once that screen exists; until then the shell shows its coming-soon page. */
 const goodsDetails = (shell: ShellContext) => shell.open(page('goodsdetails'));
 

@@ -41,6 +41,8 @@ export interface ShellContext {
   signedIn(): void;
   /** Replaces the calling screen with another page. */
   replaceWith(screen: string): void;
+  /** Closes the calling screen when the one under it is that screen, which comes back into sight; else false. */
+  backTo(screen: string): boolean;
   registerReturn(callback: () => void): void;
   toast(text: string): void;
   progress(shown: boolean): void;

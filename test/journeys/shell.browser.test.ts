@@ -276,3 +276,32 @@ describe('the toolbar', () => {
     await page.context().close();
   });
 });
+
+describe.each<Platform>(['android', 'ios'])('the selection and its results on %s', (platform) => {
+  it('go back from the results, by the back button or by 返回精选, to the selection they came from', async () => {
+    const page = await openPhone(device, platform);
+    await screenFrame(page, 'home');
+    // The profile home hands over with `gotoBookSelect`: a second grade of 学军小学.
+    await page.evaluate(() => {
+      const shell = (window as unknown as { deviceShell: { state: Record<string, unknown>; openScreen(screen: string): void } }).deviceShell;
+      shell.state.profile = { schoolLevel: '1', areaCode: '330100', schoolId: '301', gradeCode: '02', classId: '', courses: '', schoolName: '', gradeName: '' };
+      shell.openScreen('choiceness');
+    });
+    const frames = (screen: string) => page.locator(`#stack iframe[title=${screen}]`).count();
+    const selection = await screenFrame(page, 'choiceness');
+    await selection.getByRole('radio', { name: '数学', exact: true }).click();
+    await selection.getByRole('radio', { name: '基础', exact: true }).click();
+    await selection.getByRole('button', { name: '立即精选' }).click();
+    await screenFrame(page, 'goodslist');
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    expect(await screenFrame(page, 'choiceness')).toBe(selection);
+    expect(await selection.getByRole('radio', { name: '数学', exact: true }).getAttribute('aria-checked')).toBe('true');
+
+    await selection.getByRole('button', { name: '立即精选' }).click();
+    await (await screenFrame(page, 'goodslist')).getByRole('button', { name: '返回精选' }).click();
+    expect(await screenFrame(page, 'choiceness')).toBe(selection);
+    await expect.poll(() => frames('goodslist')).toBe(0);
+    expect(await frames('choiceness')).toBe(1);
+    await page.context().close();
+  });
+});
