@@ -6,7 +6,7 @@
  *   await app.page.getByText('登录').click();
  *   expect(await app.callsOf('toast')).toEqual(...);
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { DEFAULT_SERVICE_HOST, type BuildName } from '../../build/pages';
 import { installStandInShell, type RecordedCall, type ShellAnswer, type ShellKind } from './shellScript';
@@ -65,6 +65,9 @@ export interface ScreenSession {
 
 export const LEGACY_USER_AGENT =
   'Mozilla/5.0 (Linux; U; Android 4.2.2; zh-cn; GT-I9500 Build/JDQ39) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30';
+
+/** Paths of the service's four roots, whatever host a build was made for. */
+const SERVICE_ROOT = /^\/(ombis-platform-mobile|kadrel-mobile)\//;
 
 export function buildOf(shell: ShellKind): BuildName {
   return shell === 'ios' || shell === 'ios-late' ? 'ios' : shell === 'web' ? 'web' : 'android';
@@ -149,7 +152,7 @@ export function useTestBed(): TestBed {
       return handler ? handler(request.fields, request) : { success: false, tips: 'no stand-in for ' + request.method };
     };
 
-    await page.route(DEFAULT_SERVICE_HOST + '/**', async (route) => {
+    const answerRoute = async (route: Route) => {
       const url = route.request().url();
       const request: ServiceRequest = { method: methodOf(url), url, fields: formFields(route.request().postData() || '') };
       requests.push(request);
@@ -159,7 +162,12 @@ export function useTestBed(): TestBed {
       if ('status' in reply && typeof reply.status === 'number') return route.fulfill({ status: reply.status, headers: cors, body: '' });
       if ('raw' in reply && typeof reply.raw === 'string') return route.fulfill({ status: 200, headers: cors, body: reply.raw });
       return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify(reply) });
-    });
+    };
+    // Nothing leaves the machine: a page built for another service host still meets the stand-in service.
+    await page.route((url) => /^https?:$/.test(url.protocol) && url.origin !== dist.origin, (route) =>
+      SERVICE_ROOT.test(new URL(route.request().url()).pathname) ? answerRoute(route) : route.abort('blockedbyclient'),
+    );
+    await page.route(DEFAULT_SERVICE_HOST + '/**', answerRoute);
     await page.exposeFunction('__serviceCall', (url: string, data: unknown) => {
       const request: ServiceRequest = { method: methodOf(url), url, fields: plainFields(data) };
       requests.push(request);

@@ -154,6 +154,25 @@ describe('a session refused with code 401', () => {
   });
 });
 
+describe('the stand-in service', () => {
+  it('answers a page built for another service host, and lets nothing else through', async () => {
+    const app = await bed.open('noInfo', { shell: 'web', service: { getStoreInfo: () => ({ success: true }) } });
+    const other = 'http://127.0.0.2:9/';
+    const loaded = await app.page.evaluate((host) => {
+      const load = (src: string) =>
+        new Promise<boolean>((resolve) => {
+          const picture = new Image();
+          picture.onload = () => resolve(true);
+          picture.onerror = () => resolve(false);
+          picture.src = src;
+        });
+      return Promise.all([load(host + 'kadrel-mobile/mobile/exec?m=getStoreInfo'), load(host + 'elsewhere.png')]);
+    }, other);
+    expect(app.requests.map((r) => r.url)).toEqual([other + 'kadrel-mobile/mobile/exec?m=getStoreInfo']);
+    expect(loaded).toEqual([false, false]);
+  });
+});
+
 describe('failures', () => {
   it('Android gives up after 30 s: failure log line, its dialog closed, failure callback', async () => {
     const app = await bed.openEntry(PROBE, { shell: 'android', fakeClock: true, service: { getStoreInfo: () => ({ hang: true }) } });
