@@ -421,7 +421,8 @@ export class DeviceShell {
       tab: entry?.kind === 'main' ? entry.active : null,
       view: top ? { screen: top.screen, kind: top.frame ? 'page' : 'native' } : null,
       storage,
-      secrets: this.store.secretNames().map((name) => [name, mask(this.store.readSecret(name) ?? '')]),
+      // A page may keep an empty secret (a removed password); say so rather than show a blank.
+      secrets: this.store.secretNames().map((name) => [name, mask(this.store.readSecret(name) ?? '') || '(empty)']),
       state: { ...this.state },
     });
   }
