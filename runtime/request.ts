@@ -32,7 +32,8 @@ export type Success = (reply: Reply) => void;
 export type Failure = () => void;
 
 export const REQUEST_TIMEOUT_MS = 30000;
-export const MASKED_FIELDS = ['password', 'oldPassword', 'newPassword', 'S'];
+// The verification code is a one-time credential too: whoever reads it in a log could use it first.
+export const MASKED_FIELDS = ['password', 'oldPassword', 'newPassword', 'S', 'vcode'];
 export const MASK = '******';
 
 /** JSON text for the log, with passwords and the session token masked at any depth. */

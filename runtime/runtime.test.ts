@@ -236,9 +236,11 @@ describe('request encoding', () => {
     expect(new URLSearchParams(body).get('name')).toBe(sent);
   });
 
-  it('masks passwords and the session token at any depth, nothing else', () => {
-    const text = maskedJson({ password: 'a', data: [{ S: 'tok', user: { oldPassword: 'b', newPassword: 'c' } }], Sx: 'kept' });
-    expect(JSON.parse(text)).toEqual({ password: '******', data: [{ S: '******', user: { oldPassword: '******', newPassword: '******' } }], Sx: 'kept' });
+  it('masks passwords, the session token and the verification code at any depth, nothing else', () => {
+    const text = maskedJson({ password: 'a', vcode: '123456', data: [{ S: 'tok', user: { oldPassword: 'b', newPassword: 'c' } }], Sx: 'kept', uuid: 'u-1' });
+    expect(JSON.parse(text)).toEqual({
+      password: '******', vcode: '******', data: [{ S: '******', user: { oldPassword: '******', newPassword: '******' } }], Sx: 'kept', uuid: 'u-1',
+    });
   });
 
   it.each([
