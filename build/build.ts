@@ -58,6 +58,8 @@ export function contentSecurityPolicy(serviceHost: string): string {
     "img-src 'self' data: blob: http: https:",
     "connect-src 'self' " + serviceHost,
     "font-src 'self' data:",
+    // Some iOS bridges signal the shell by loading a hidden frame.
+    "frame-src 'self' https:",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
