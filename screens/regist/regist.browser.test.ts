@@ -44,10 +44,13 @@ describe('registration', () => {
     expect(app.requests[2].fields).toMatchObject({ S: 'S-guest', userId: 'g-1', uuid: 'U-77', vcode: '123456', mobileNum: NUMBER });
     expect(app.requests[3].fields).toMatchObject({ mobileNum: NUMBER, password: 'abc123', uuid: 'U-77', vcode: '123456' });
     expect(await app.storage('userId')).toBe('u-new');
-    await app.page.clock.runFor(1900);
-    expect(await app.callsOf(goBackOp(shell))).toEqual([]);
-    await app.page.clock.runFor(200);
+    await app.page.clock.runFor(2100);
     await expect.poll(() => app.callsOf(goBackOp(shell))).toEqual([[]]);
+    // Measured on the page's clock, which also moves while the test waits.
+    const [toastAt] = await app.timesOf('toast');
+    const [backAt] = await app.timesOf(goBackOp(shell));
+    expect(backAt - toastAt).toBeGreaterThanOrEqual(2000);
+    expect(backAt - toastAt).toBeLessThan(2100);
 
     // The password reaches the service only: no log line, console line or other shell call carries it.
     const calls = JSON.stringify((await app.calls()).filter((c) => c.op !== 'doPost'));

@@ -53,6 +53,8 @@ export interface ScreenSession {
   requests: ServiceRequest[];
   calls(): Promise<RecordedCall[]>;
   callsOf(op: string): Promise<unknown[][]>;
+  /** The page's time of each call of `op`: with a fake clock, the time the page's timers saw. */
+  timesOf(op: string): Promise<number[]>;
   /** Texts of the toasts, whatever the platform's form. */
   toasts(): Promise<string[]>;
   /** Calls the latest callback handed to `op` (iOS: its response callback) with the values. */
@@ -196,6 +198,11 @@ export function useTestBed(): TestBed {
       async callsOf(op) {
         return (await session.calls()).filter((call) => call.op === op).map((call) => call.args);
       },
+      timesOf: (op) =>
+        page.evaluate((name) => {
+          const shell = (window as unknown as { __shell: { calls: RecordedCall[]; stamps: number[] } }).__shell;
+          return shell.stamps.filter((_stamp, i) => shell.calls[i].op === name);
+        }, op),
       async toasts() {
         const calls = await session.calls();
         if (options.shell === 'web') return consoleLines.filter((l) => l.startsWith('toast: ')).map((l) => l.slice(7));

@@ -35,6 +35,8 @@ export interface RecordedCall {
 interface StandInWindow {
   __shell: {
     calls: RecordedCall[];
+    /** The page's time (fake when the test installed a clock) of each call, in the order of `calls`. */
+    stamps: number[];
     secrets: Record<string, string>;
     callbacks: Record<string, unknown[][]>;
     fire(op: string, values: unknown[], keep?: boolean, position?: number): void;
@@ -50,6 +52,7 @@ export function installStandInShell(setup: ShellSetup): void {
   const later = (run: () => void) => window.setTimeout(run, 0);
   const shell: StandInWindow['__shell'] = {
     calls: [],
+    stamps: [],
     secrets: setup.secrets,
     callbacks: {},
     fire(op, values, keep, position) {
@@ -62,6 +65,7 @@ export function installStandInShell(setup: ShellSetup): void {
   };
   win.__shell = shell;
   const record = (op: string, args: unknown[], types?: string[]) => {
+    shell.stamps.push(Date.now());
     shell.calls.push({ op, args: args.map((a) => (typeof a === 'function' ? '[function]' : a)), types });
   };
   const secretResult = (op: string, args: unknown[]): unknown => {
