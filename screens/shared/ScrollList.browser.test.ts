@@ -96,6 +96,7 @@ describe('the scrolling list', () => {
 
   it('mall variant: a pull further than 100 px springs back to the top position in 800 ms, and still reloads', async () => {
     const app = await open('mall');
+    await app.pauseClock();
     await touch(app, 'touchstart', 100, 0);
     await touch(app, 'touchmove', 320);
     await app.page.clock.runFor(400);

@@ -55,6 +55,11 @@ export interface ScreenSession {
   callsOf(op: string): Promise<unknown[][]>;
   /** The page's time of each call of `op`: with a fake clock, the time the page's timers saw. */
   timesOf(op: string): Promise<number[]>;
+  /**
+   * Stops the fake clock where the page's time is now, so that only `page.clock.runFor` moves it (an installed
+   * clock otherwise also runs with real time). Stand-in shell answers wait for the clock too while it stands.
+   */
+  pauseClock(): Promise<void>;
   /** Texts of the toasts, whatever the platform's form. */
   toasts(): Promise<string[]>;
   /** Calls the latest callback handed to `op` (iOS: its response callback) with the values. */
@@ -197,6 +202,17 @@ export function useTestBed(): TestBed {
       calls: () => page.evaluate(() => (window as unknown as { __shell: { calls: RecordedCall[] } }).__shell.calls),
       async callsOf(op) {
         return (await session.calls()).filter((call) => call.op === op).map((call) => call.args);
+      },
+      async pauseClock() {
+        // The clock runs on while the page is asked its time; aim a little ahead and try again if it got there.
+        for (let attempt = 0; ; attempt++) {
+          const now = await page.evaluate(() => Date.now());
+          try {
+            return await page.clock.pauseAt(now + 20);
+          } catch (error) {
+            if (attempt >= 5 || !String(error).includes('past')) throw error;
+          }
+        }
       },
       timesOf: (op) =>
         page.evaluate((name) => {
