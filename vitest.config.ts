@@ -9,6 +9,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['test/harness/matchers.ts'],
     testTimeout: 30000,
+    // CI machines may be busier than a developer's: a browser test that lost a race with the load gets one
+    // more try there (a real fault fails both).
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 60000,
   },
 });

@@ -57,7 +57,7 @@ export interface ScreenSession {
   timesOf(op: string): Promise<number[]>;
   /**
    * Stops the fake clock where the page's time is now, so that only `page.clock.runFor` moves it (an installed
-   * clock otherwise also runs with real time). Stand-in shell answers wait for the clock too while it stands.
+   * clock otherwise also runs with real time). The stand-in shell and service answer on regardless.
    */
   pauseClock(): Promise<void>;
   /** Texts of the toasts, whatever the platform's form. */

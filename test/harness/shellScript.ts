@@ -49,7 +49,10 @@ interface StandInWindow {
 
 export function installStandInShell(setup: ShellSetup): void {
   const win = window as unknown as StandInWindow;
-  const later = (run: () => void) => window.setTimeout(run, 0);
+  // The shell's own timers, taken before a test's fake clock replaces the page's: a paused clock stops the
+  // page, not the shell.
+  const realSetTimeout = window.setTimeout.bind(window);
+  const later = (run: () => void) => realSetTimeout(run, 0);
   const shell: StandInWindow['__shell'] = {
     calls: [],
     stamps: [],
@@ -156,7 +159,7 @@ export function installStandInShell(setup: ShellSetup): void {
     if (setup.kind === 'ios') win.WebViewJavascriptBridge = bridge;
     else {
       window.addEventListener('load', () => {
-        window.setTimeout(() => {
+        realSetTimeout(() => {
           win.WebViewJavascriptBridge = bridge;
           document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'));
         }, 50);

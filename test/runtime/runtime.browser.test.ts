@@ -177,6 +177,7 @@ describe('failures', () => {
   it('Android gives up after 30 s: failure log line, its dialog closed, failure callback', async () => {
     const app = await bed.openEntry(PROBE, { shell: 'android', fakeClock: true, service: { getStoreInfo: () => ({ hang: true }) } });
     await started(app);
+    await app.pauseClock();
     await post(app, true, STORE_INFO, {});
     await app.page.clock.runFor(29000);
     expect((await outcome(app)).failures).toBe(0);
