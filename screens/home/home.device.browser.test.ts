@@ -70,6 +70,13 @@ describe.each<Platform>(['android', 'ios'])('home on the device shell (%s)', (pl
     const selection = await screenFrame(page, 'choiceness');
     // The selection starts with the profile: the shell looks up the names home does not hand over.
     await expect.poll(() => selection.evaluate(() => localStorage.getItem('selectSchoolName')), { timeout: 10000 }).toBeTruthy();
+    // The conditions chosen on that profile list matching books from the local service.
+    await selection.getByRole('radio', { name: '数学', exact: true }).click();
+    await selection.getByRole('radio', { name: '基础', exact: true }).click();
+    await selection.getByRole('button', { name: '立即精选' }).click();
+    const results = await screenFrame(page, 'goodslist');
+    await expect.poll(() => results.locator('.goods-tile').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await results.evaluate(() => localStorage.getItem('selectCourse'))).toBeTruthy();
 
     const again = await restart(page);
     await expect.poll(() => headerValue(again, '班级：'), { timeout: 10000 }).toBe(klass);
