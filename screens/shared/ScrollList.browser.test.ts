@@ -59,6 +59,7 @@ describe('the scrolling list', () => {
     await touch(app, 'touchend', 160);
     expect(await pulls(app)).toEqual(['reload']);
     expect(await labels(app)).toEqual(['加载中...', '']);
+    await app.pauseClock();
     await reply(app, 0);
     expect((await labels(app))[0]).toBe('加载中...');
     await app.page.clock.runFor(100);
