@@ -28,6 +28,7 @@ describe('send-code control', () => {
 
   it('counts down once however often it is started, ignores a late re-arm, and stays usable after the end', async () => {
     const app = await bed.openEntry(PROBE, { shell: 'ios', fakeClock: true });
+    await app.pauseClock();
     await button(app).click();
     await outcome(app, 'start');
     await outcome(app, 'start');
