@@ -279,6 +279,7 @@ describe('paging', () => {
     await drag(app.page, 500, 250);
     await expect.poll(() => tiles(app).count()).toBe(20);
     await app.page.$eval(scroller, (el) => { el.scrollTop = 40; });
+    await app.pauseClock();
     await drag(app.page, 200, 400);
     await expect.poll(() => climbs(app).length).toBe(3);
     expect(await app.page.locator('.scroll-list-strip').first().innerText()).toBe('加载中...');
