@@ -128,6 +128,7 @@ describe('password reset', () => {
 
   it('the countdown is the shared one: 60 s, then usable again', async () => {
     const app = await open('ios', { loginMobile: NUMBER, fakeClock: true });
+    await app.pauseClock();
     await sendCode(app).click();
     await counting(app);
     await app.page.clock.runFor(60000);
