@@ -61,6 +61,7 @@ describe('registration', () => {
   it('the countdown: 60 s down to 0 in red, taps do nothing meanwhile, usable again one second after 0', async () => {
     const app = await open('android', {}, true);
     await fill(app, { mobile: NUMBER });
+    await app.pauseClock();
     await sendCode(app).click();
     await expect.poll(() => sendCode(app).textContent()).toBe('60s后获取验证码');
     expect(await sendCode(app).getAttribute('aria-disabled')).toBe('true');
@@ -110,6 +111,7 @@ describe('registration', () => {
   it('a refused or failed code request is shown, and the countdown runs on', async () => {
     const app = await open('ios', { getVCode: () => ({ success: false, tips: '短信发送失败' }) }, true);
     await fill(app, { mobile: NUMBER });
+    await app.pauseClock();
     await sendCode(app).click();
     await expect.poll(() => app.toasts()).toEqual(['短信发送失败']);
     await app.page.clock.runFor(1000);
