@@ -5,7 +5,7 @@ export default defineConfig({
   define: { __SERVICE_HOST__: JSON.stringify('http://127.0.0.1:8080'), __MOBILE_TYPE__: JSON.stringify('03') },
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],
-    exclude: ['node_modules/**', 'dist/**'],
+    exclude: ['node_modules/**', 'dist/**', 'dist.*/**', '.tmp/**'],
     environment: 'node',
     setupFiles: ['test/harness/matchers.ts'],
     testTimeout: 30000,
