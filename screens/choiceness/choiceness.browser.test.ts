@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { smallControls, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
 
 const bed = useTestBed();
 
@@ -25,12 +25,6 @@ const option = (app: ScreenSession, group: string, label: string) =>
   app.page.getByRole('radiogroup', { name: group, exact: true }).getByRole('radio', { name: label, exact: true });
 const selectNow = (app: ScreenSession) => app.page.getByRole('button', { name: '立即精选' }).click();
 const lastToast = async (app: ScreenSession) => (await app.toasts()).pop();
-/** Visible buttons smaller than a 44 px touch target, by name and size. */
-const smallControls = (app: ScreenSession) => app.page.$$eval('button', (buttons) => buttons
-  .filter((button) => (button as HTMLElement).offsetParent !== null)
-  .map((button) => ({ name: button.getAttribute('aria-label') || button.textContent, box: button.getBoundingClientRect() }))
-  .filter((control) => control.box.width < 44 || control.box.height < 44)
-  .map((control) => control.name + ' ' + control.box.width + 'x' + control.box.height));
 
 
 describe('the groups for the grade', () => {

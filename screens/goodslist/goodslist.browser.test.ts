@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { smallControls, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
 
 const bed = useTestBed();
 
@@ -38,12 +38,6 @@ function open(shell: ShellKind, service: ServiceStub, extra: { params?: unknown[
 }
 
 const tiles = (app: ScreenSession) => app.page.locator('.goods-tile');
-/** Visible buttons smaller than a 44 px touch target, by name and size. */
-const smallControls = (app: ScreenSession) => app.page.$$eval('button', (buttons) => buttons
-  .filter((button) => (button as HTMLElement).offsetParent !== null)
-  .map((button) => ({ name: button.getAttribute('aria-label') || button.textContent, box: button.getBoundingClientRect() }))
-  .filter((control) => control.box.width < 44 || control.box.height < 44)
-  .map((control) => control.name + ' ' + control.box.width + 'x' + control.box.height));
 
 const climbs = (app: ScreenSession) => app.requests.filter((r) => r.method === 'bookTagClimb');
 

@@ -111,6 +111,15 @@ export interface TestBed {
   origin(): string;
 }
 
+/** Visible buttons smaller than a 44 px touch target, by name and size. */
+export function smallControls(app: ScreenSession): Promise<string[]> {
+  return app.page.$$eval('button', (buttons) => buttons
+    .filter((button) => (button as HTMLElement).offsetParent !== null)
+    .map((button) => ({ name: button.getAttribute('aria-label') || button.textContent, box: button.getBoundingClientRect() }))
+    .filter((control) => control.box.width < 44 || control.box.height < 44)
+    .map((control) => control.name + ' ' + control.box.width + 'x' + control.box.height));
+}
+
 export function useTestBed(): TestBed {
   let browser: Browser;
   let dist: DistServer;
