@@ -9,6 +9,7 @@ import { Observable } from './observable';
 import { COMING_TITLES, commonAndroid, commonIos } from './screens/common';
 import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
+import { amountText, payWayName, type PaymentOutcome, type PaymentRequest } from './screens/payment';
 import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
 import {
   LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, commonRequestFields, isPosition, isSignedInUser, shellValue, withDefaults,
@@ -46,6 +47,16 @@ export interface Dialog {
 
 export type Faults = { offline: boolean; slow: boolean; sessionsRefused: boolean };
 
+/** The payment sheet on screen: the order, the amount as shown and the pay way's name. */
+export interface PaymentSheet {
+  id: number;
+  orderId: string;
+  amount: string;
+  payWay: string;
+  /** True while the service is asked to mark the order paid. */
+  busy: boolean;
+}
+
 export interface UiState {
   running: boolean;
   title: string;
@@ -63,6 +74,9 @@ export interface UiState {
   storage: [string, string][];
   secrets: [string, string][];
   faults: Faults;
+  payment: PaymentSheet | null;
+  /** Lines in the signed-in account's cart at the bound store, for the 购物车 tab (null: not known). */
+  cartCount: number | null;
   /** The number a text-message code was last sent to (the id tells sends apart), for the toolbar's inbox. */
   codeSent: { mobile: string; id: number } | null;
   state: ShellState;
@@ -145,7 +159,7 @@ export class DeviceShell {
     this.ui = new Observable<UiState>({
       running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
-      faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, state: this.state,
+      faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, cartCount: null, state: this.state,
     });
     this.nav = new Navigator(container, (tab) => this.createTab(tab), () => this.refreshUi());
     window.addEventListener('storage', () => this.refreshUi());
@@ -163,7 +177,8 @@ export class DeviceShell {
 
   launch(): void {
     this.nav.clear();
-    this.ui.patch({ running: true, progress: false, dialogs: [] });
+    this.payment = null;
+    this.ui.patch({ running: true, progress: false, dialogs: [], payment: null, cartCount: null });
     this.update((state) => {
       state.session = null;
     });
@@ -174,7 +189,8 @@ export class DeviceShell {
   /** The app closes; the phone shows its home screen. */
   exitApp(): void {
     this.nav.clear();
-    this.ui.patch({ running: false, progress: false, dialogs: [] });
+    this.payment = null;
+    this.ui.patch({ running: false, progress: false, dialogs: [], payment: null });
     this.log('shell', 'app closed');
   }
 
@@ -227,7 +243,8 @@ export class DeviceShell {
 
   /** The hardware back key, or the title bar's back button. */
   back(): void {
-    // A dialog on screen takes the back key as its cancel answer.
+    // The payment sheet and a dialog on screen take the back key as their cancel answer.
+    if (this.ui.value.payment) return this.cancelPayment();
     const dialog = this.ui.value.dialogs[0];
     if (dialog) return this.answerDialog(dialog, dialog.buttons.find((button) => button.label === '取消') ?? { label: '' });
     const top = this.nav.top();
@@ -352,6 +369,72 @@ export class DeviceShell {
     // A new session gets fresh pages: the old ones show the previous account.
     this.nav.clear();
     this.nav.showMain('home');
+    void this.refreshCartCount();
+  }
+
+  // ---- payment ----
+
+  private payment: { sheet: PaymentSheet; request: PaymentRequest; done: (outcome: PaymentOutcome) => void } | null = null;
+
+  /** Shows the payment sheet; one at a time, so a new one cancels the one before. */
+  pay(request: PaymentRequest, done: (outcome: PaymentOutcome) => void): void {
+    if (this.payment) this.endPayment('cancelled');
+    const sheet: PaymentSheet = { id: this.nextId++, orderId: request.orderId, amount: amountText(request.amount), payWay: payWayName(request.payType), busy: false };
+    this.payment = { sheet, request, done };
+    this.log('shell', 'payment of order ' + request.orderId + ' by ' + sheet.payWay);
+    this.ui.patch({ payment: sheet });
+  }
+
+  /** "确认支付": the local service marks the order paid for the signed-in account. */
+  async confirmPayment(): Promise<void> {
+    const current = this.payment;
+    if (!current || current.sheet.busy) return;
+    current.sheet = { ...current.sheet, busy: true };
+    this.ui.patch({ payment: current.sheet });
+    let outcome: PaymentOutcome = 'refused';
+    let tips = '支付失败，请稍后再试';
+    try {
+      const { record, tips: refusal } = await serviceCall('/_service/payOrder', {
+        S: this.state.session?.S ?? '', orderId: current.request.orderId, payType: current.request.payType,
+      });
+      if (record) outcome = 'paid';
+      else if (refusal) tips = refusal;
+    } catch {
+      // The service could not be reached: the order stays unpaid.
+    }
+    if (this.payment !== current) return;
+    this.toast(outcome === 'paid' ? '支付成功' : tips);
+    this.endPayment(outcome);
+  }
+
+  /** "取消", the backdrop or the back key: the order stays unpaid. */
+  cancelPayment(): void {
+    if (!this.payment || this.payment.sheet.busy) return;
+    this.toast('已取消支付');
+    this.endPayment('cancelled');
+  }
+
+  private endPayment(outcome: PaymentOutcome): void {
+    const current = this.payment;
+    if (!current) return;
+    this.payment = null;
+    this.ui.patch({ payment: null });
+    this.log('shell', 'payment of order ' + current.request.orderId + ': ' + outcome);
+    current.done(outcome);
+    void this.refreshCartCount();
+  }
+
+  /** The count of the 购物车 tab: the lines of the signed-in account's cart at the bound store. */
+  async refreshCartCount(): Promise<void> {
+    const session = this.state.session;
+    if (!session || this.state.store.storeId === '') return this.ui.patch({ cartCount: null });
+    const reply = await this.post(location.origin + '/kadrel-mobile/mobile/exec?m=getShoppingCart', {
+      ...commonRequestFields(this.state), S: session.S, userId: session.userId, shopId: this.state.store.shopId,
+      storeId: this.state.store.storeId, page: 1, rows: 9999,
+    });
+    if (reply.success !== true) return;
+    const first = Array.isArray(reply.data) ? recordOf(reply.data[0]) : {};
+    this.ui.patch({ cartCount: Array.isArray(first.orderList) ? first.orderList.length : 0 });
   }
 
   // ---- native parts ----
@@ -492,6 +575,24 @@ export class DeviceShell {
         this.refreshUi();
       },
       post: (url, fields) => this.post(url, fields),
+      pay: (request, done) => this.pay(request, done),
+      pageStore: (key) => localStorage.getItem(key),
+      closeUpTo: (screen) => {
+        const target = this.nav.views().filter((item) => item.screen === screen && item !== view).pop();
+        return target ? this.nav.closeAbove(target) : false;
+      },
+      reload: () => {
+        if (view.alive) view.frame?.contentWindow?.location.reload();
+      },
+      refreshCartCount: () => void this.refreshCartCount(),
+      callPage: (entry, args) => {
+        const win = view.frame?.contentWindow as (Window & Record<string, unknown>) | null | undefined;
+        setTimeout(() => {
+          const target = view.alive ? win?.[entry] : undefined;
+          if (typeof target === 'function') (target as (...values: unknown[]) => void)(...args.map((arg) => toPage(win as Window, arg)));
+          else this.log('shell', view.screen + ': no entry ' + entry);
+        }, 0);
+      },
     };
   }
 
@@ -543,6 +644,14 @@ export class DeviceShell {
     handler(this.context(view), fromPage(data), reply);
     this.refreshUi();
   }
+}
+
+/** A control-door request of the local service: its first record, or the refusal's text. */
+async function serviceCall(path: string, body: Record<string, unknown>): Promise<{ record?: Record<string, unknown>; tips?: string }> {
+  const response = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = recordOf(await response.json());
+  const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  return reply.success === true && first && typeof first === 'object' ? { record: first as Record<string, unknown> } : { tips: text(reply.tips) };
 }
 
 /** Values cross as JSON, as they do over a native bridge; objects arrive in the page's own realm. */

@@ -45,6 +45,16 @@ export interface Selection {
   bookName: string;
 }
 
+/** What checkout starts from: one book bought at once, or a scanned order code; all empty: the cart. */
+export interface CheckoutStart {
+  ordercode: string;
+  bookId: string;
+  bookNum: string;
+  bookImg: string;
+}
+
+export const emptyCheckout = (): CheckoutStart => ({ ordercode: '', bookId: '', bookNum: '', bookImg: '' });
+
 export interface ShellState {
   platform: Platform;
   phoneSize: string;
@@ -63,6 +73,7 @@ export interface ShellState {
   position: { longitude: number; latitude: number };
   /** The function-tag category of the bookstore service, from the server. */
   functionTagCategory: string;
+  checkout: CheckoutStart;
 }
 
 /** Names of the shell's own secrets, beside the pages' `pw` and `guestpwd`. */
@@ -103,6 +114,7 @@ export function initialState(random: () => string): ShellState {
     selection: emptySelection(),
     position: { longitude: 120.1292, latitude: 30.2741 },
     functionTagCategory: '',
+    checkout: emptyCheckout(),
   };
 }
 
@@ -130,6 +142,7 @@ export function withDefaults(saved: Partial<ShellState>, random: () => string): 
     guestProfile: { ...fresh.guestProfile, ...saved.guestProfile },
     selection: { ...fresh.selection, ...saved.selection },
     position: { ...fresh.position, ...saved.position },
+    checkout: { ...fresh.checkout, ...saved.checkout },
     session: null,
   };
 }

@@ -1,7 +1,7 @@
 /** The views of the device shell: the phone's native chrome and parts, its own screens, and the toolbar. */
 import { render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { TABS, type DeviceShell, type Faults, type UiState } from './device';
+import { TABS, type DeviceShell, type Faults, type PaymentSheet, type UiState } from './device';
 import { useObservable } from './observable';
 import { PHONE_SIZES, isPosition, type Platform } from './state';
 
@@ -58,6 +58,9 @@ function TabBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
         >
           <span class="tab-icon" aria-hidden="true" />
           <span class="tab-label">{label}</span>
+          {tab === 'cart' && ui.cartCount !== null && ui.cartCount > 0 && (
+            <span class="tab-badge" aria-label={'购物车里有' + ui.cartCount + '件商品'}>{ui.cartCount > 99 ? '99+' : ui.cartCount}</span>
+          )}
         </button>
       ))}
     </nav>
@@ -90,12 +93,34 @@ function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
           </div>
         </div>
       )}
+      {ui.payment && <PaymentSheetView shell={shell} sheet={ui.payment} />}
       <div class="toasts" role="status" aria-live="polite">
         {ui.toasts.map((toast) => (
           <div key={toast.id} class="toast">{toast.text}</div>
         ))}
       </div>
     </>
+  );
+}
+
+/** The payment sheet: the order's amount and pay way, "确认支付" and "取消"; the backdrop cancels too. */
+function PaymentSheetView({ shell, sheet }: { shell: DeviceShell; sheet: PaymentSheet }) {
+  const confirm = useRef<HTMLButtonElement>(null);
+  useEffect(() => confirm.current?.focus(), [sheet.id]);
+  return (
+    <div class="pay-backdrop" onClick={(event) => event.target === event.currentTarget && shell.cancelPayment()}>
+      <div class="pay-sheet" role="dialog" aria-modal="true" aria-label="支付">
+        <p class="pay-title">{sheet.payWay}</p>
+        <p class="pay-amount"><span>支付金额</span><strong>￥{sheet.amount}</strong></p>
+        <p class="pay-order">订单号 {sheet.orderId}</p>
+        <div class="pay-buttons">
+          <button type="button" class="pay-cancel" disabled={sheet.busy} onClick={() => shell.cancelPayment()}>取消</button>
+          <button type="button" class="pay-confirm" ref={confirm} disabled={sheet.busy} onClick={() => void shell.confirmPayment()}>
+            {sheet.busy ? '支付中...' : '确认支付'}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 /** A shell context without a browser, for unit tests of the per-screen tables. */
 import { initialState, isSignedInUser, shellValue, type Session, type ShellState } from '../state';
+import type { PaymentOutcome, PaymentRequest } from './payment';
 import type { Destination, ScreenTable, ShellContext } from './types';
 
 export interface FakeShell extends ShellContext {
@@ -10,6 +11,15 @@ export interface FakeShell extends ShellContext {
   readonly posts: { method: string; fields: Record<string, unknown> }[];
   /** The service's answer (its `data`) to the shell's own request of a method. */
   answer: (method: string) => unknown[];
+  /** Payment sheets shown so far; `finish` answers the latest one. */
+  readonly payments: PaymentRequest[];
+  finish(outcome: PaymentOutcome): void;
+  /** Global entries of the page the table called, with their arguments. */
+  readonly pageCalls: { entry: string; args: unknown[] }[];
+  cartRefreshes: number;
+  /** The pages' local store as the table reads it. */
+  readonly store: Record<string, string>;
+  reloads: number;
   signIn(session: Session | null): void;
   /** The user comes back to the screen: the return callbacks registered so far run, each once. */
   comeBack(): void;
@@ -28,6 +38,8 @@ export function fakeShell(): FakeShell {
   const secrets = new Map<string, string>();
   const posts: FakeShell['posts'] = [];
   let returns: Array<() => void> = [];
+  const payments: PaymentRequest[] = [];
+  let paying: ((outcome: PaymentOutcome) => void) | undefined;
   const shell: FakeShell = {
     view: { id: 1, screen: 'test' },
     state,
@@ -35,6 +47,28 @@ export function fakeShell(): FakeShell {
     secrets,
     posts,
     answer: () => [],
+    payments,
+    pageCalls: [],
+    cartRefreshes: 0,
+    store: {},
+    reloads: 0,
+    pageStore: (key) => shell.store[key] ?? null,
+    closeUpTo: (screen) => {
+      opened.push({ kind: 'page', screen });
+      return true;
+    },
+    reload: () => void (shell.reloads += 1),
+    pay(request, done) {
+      payments.push(request);
+      paying = done;
+    },
+    finish(outcome) {
+      const done = paying;
+      paying = undefined;
+      done?.(outcome);
+    },
+    refreshCartCount: () => void (shell.cartRefreshes += 1),
+    callPage: (entry, args) => void shell.pageCalls.push({ entry, args }),
     update: (change) => change(state),
     value: (name) => shellValue(state, name),
     open(destination) {

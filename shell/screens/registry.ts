@@ -6,6 +6,7 @@
  */
 import { changepwd } from './changepwd';
 import { choiceness } from './choiceness';
+import { createorder } from './createorder';
 import { goodslist } from './goodslist';
 import { home } from './home';
 import { login } from './login';
@@ -16,7 +17,7 @@ import { resetpwd } from './resetpwd';
 import { start } from './start';
 import type { ScreenTable } from './types';
 
-const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo, home, choiceness, goodslist];
+const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo, home, choiceness, goodslist, createorder];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
 

@@ -1,5 +1,6 @@
 /** What a per-screen table is made of: the shell's answers to one screen's operations, per platform. */
 import type { ShellState } from '../state';
+import type { PaymentOutcome, PaymentRequest } from './payment';
 
 /** A callback of the page, already bound to its channel; the shell calls it later with positional values. */
 export type PageCallback = (...values: unknown[]) => void;
@@ -51,6 +52,21 @@ export interface ShellContext {
   readSecret(name: string): string | null;
   writeSecret(name: string, value: string): void;
   removeSecret(name: string): void;
+  /**
+   * Shows the payment sheet for an order (see payment.ts); `done` hears once whether it was paid, cancelled
+   * or refused by the service.
+   */
+  pay(request: PaymentRequest, done: (outcome: PaymentOutcome) => void): void;
+  /** Looks the cart up again for the count on the 购物车 tab. */
+  refreshCartCount(): void;
+  /** A key of the pages' local store, as a native shell reads its web view's store (null: absent). */
+  pageStore(key: string): string | null;
+  /** Closes the screens above the nearest open one of that screen, which comes back into sight; else false. */
+  closeUpTo(screen: string): boolean;
+  /** Loads the calling screen's page anew. */
+  reload(): void;
+  /** Calls a global entry of the calling screen's page (for example the cart's `getParamss`). */
+  callPage(entry: string, args: unknown[]): void;
   /** Sends a form post to the service for the shell itself or for an iOS page; resolves with the reply. */
   post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
