@@ -8,6 +8,7 @@ import postcss from 'postcss';
 import ts from 'typescript';
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { platformForms } from './platformForms';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
@@ -101,7 +102,7 @@ export async function bundle(entry: string, mobileType: string, serviceHost: str
     legalComments: 'none',
     external: ['*.svg', '*.png', '*.jpg'],
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost), __MOBILE_TYPE__: JSON.stringify(mobileType) },
-    plugins: [es5TypeScript],
+    plugins: [platformForms(mobileType), es5TypeScript],
     logLevel: 'silent',
   });
   const js = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text || '';

@@ -4,7 +4,6 @@ import { AndroidComBridge, IosComBridge, WebComBridge } from './comBridges';
 import type { AndroidActivity, BridgeHandle, ComBridge, ScreenBridgeForms } from './definitions';
 import { iosChannel } from './native';
 import { androidSecrets, loadIosSecrets, loadSealedSecrets } from './secrets';
-import { MOBILE_TYPE } from './settings';
 import { useSecretStore } from './storage';
 
 export const IOS_READY_EVENT = 'WebViewJavascriptBridgeReady';
@@ -26,13 +25,17 @@ function installUncaughtHandler(): void {
   };
 }
 
+/**
+ * The platform is the build constant itself (not a value imported from settings), so that the bundler folds
+ * the test and each build carries only its own channel: no iOS or no-shell code on Android, and so on.
+ */
 export function init<Ops extends object>(forms: ScreenBridgeForms<Ops>, start: (bridge: BridgeHandle<Ops>) => void): void {
-  if (MOBILE_TYPE === '02') {
+  if (__MOBILE_TYPE__ === '02') {
     const activity = window.Activity as AndroidActivity;
     useSecretStore(androidSecrets(activity));
     const com = AndroidComBridge(activity);
     start(compose(com, forms.android(activity, com)));
-  } else if (MOBILE_TYPE === '01') {
+  } else if (__MOBILE_TYPE__ === '01') {
     let started = false;
     const ready = () => {
       const native = window.WebViewJavascriptBridge;

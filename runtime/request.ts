@@ -126,10 +126,13 @@ function handOverToLogin(bridge: ComBridge): void {
 }
 
 export function doPost(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure): void {
-  if (MOBILE_TYPE !== '01') {
-    bridge.getNetState(() => doajax(dialog, url, fields, bridge, success, failure));
-    return;
-  }
+  // The build constant itself, so that each build keeps only its own way of sending.
+  if (__MOBILE_TYPE__ !== '01') bridge.getNetState(() => doajax(dialog, url, fields, bridge, success, failure));
+  else shellPost(dialog, url, fields, bridge, success, failure);
+}
+
+/** The iOS shell sends the request and answers with the reply object (or `neterror`). */
+function shellPost(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure): void {
   openDialog(dialog, bridge);
   addCommonFields(fields, MOBILE_TYPE);
   const native = window.WebViewJavascriptBridge;
