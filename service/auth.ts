@@ -100,12 +100,39 @@ export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_LOCK_MS = 5 * 60 * 1000;
 
-/** Counts failed logins per login name; after too many the name is locked for a while. */
+/**
+ * Counts failed logins per login name; after too many the name is locked for a while. An attempt is counted
+ * when it is admitted, in the same step that checks the lock, so concurrent guesses cannot all pass the check
+ * before the first of them is counted: at most five attempts of a name are ever checked in a window.
+ */
 export class LoginThrottle {
+  private readonly admit: (loginName: string) => number;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.admit = db.transaction((loginName: string): number => {
+      const at = this.now();
+      this.db.prepare('DELETE FROM login_failures WHERE first_at < ? AND locked_until < ?').run(at - LOGIN_FAILURE_WINDOW_MS, at);
+      const row = this.db
+        .prepare('SELECT failures, first_at, locked_until FROM login_failures WHERE login_name = ?')
+        .get(loginName) as { failures: number; first_at: number; locked_until: number } | undefined;
+      if (row && row.locked_until > at) return 0;
+      const fresh = !row || at - row.first_at > LOGIN_FAILURE_WINDOW_MS || row.locked_until !== 0;
+      const failures = fresh ? 1 : row.failures + 1;
+      // The attempt that reaches the limit is still checked; every later one meets the lock.
+      const lockedUntil = failures >= LOGIN_FAILURE_LIMIT ? at + LOGIN_LOCK_MS : 0;
+      this.db
+        .prepare(
+          `INSERT INTO login_failures (login_name, failures, first_at, locked_until) VALUES (?, ?, ?, ?)
+           ON CONFLICT (login_name) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
+             locked_until = excluded.locked_until`,
+        )
+        .run(loginName, failures, fresh ? at : row.first_at, lockedUntil);
+      return failures;
+    }).immediate as (loginName: string) => number;
+  }
 
   isLocked(loginName: string): boolean {
     const row = this.db.prepare('SELECT locked_until FROM login_failures WHERE login_name = ?').get(loginName) as
@@ -114,25 +141,16 @@ export class LoginThrottle {
     return row !== undefined && row.locked_until > this.now();
   }
 
-  recordFailure(loginName: string): void {
-    const at = this.now();
-    this.db.prepare('DELETE FROM login_failures WHERE first_at < ? AND locked_until < ?').run(at - LOGIN_FAILURE_WINDOW_MS, at);
-    const row = this.db
-      .prepare('SELECT failures, first_at FROM login_failures WHERE login_name = ?')
-      .get(loginName) as { failures: number; first_at: number } | undefined;
-    const fresh = !row || at - row.first_at > LOGIN_FAILURE_WINDOW_MS;
-    const failures = fresh ? 1 : row.failures + 1;
-    const lockedUntil = failures >= LOGIN_FAILURE_LIMIT ? at + LOGIN_LOCK_MS : 0;
-    this.db
-      .prepare(
-        `INSERT INTO login_failures (login_name, failures, first_at, locked_until) VALUES (?, ?, ?, ?)
-         ON CONFLICT (login_name) DO UPDATE SET failures = excluded.failures,
-           first_at = CASE WHEN ? THEN excluded.first_at ELSE login_failures.first_at END,
-           locked_until = excluded.locked_until`,
-      )
-      .run(loginName, lockedUntil ? 0 : failures, at, lockedUntil, fresh ? 1 : 0);
+  /**
+   * Admits one attempt and counts it as failed until `clear` says it succeeded. Answers the attempt's number
+   * in the window (1 to 5; the fifth locks the name), or 0 when the name is locked: that attempt must not be
+   * checked at all.
+   */
+  tryAttempt(loginName: string): number {
+    return this.admit(loginName);
   }
 
+  /** A right password: the name's count starts again (a lock it reached with this attempt is lifted). */
   clear(loginName: string): void {
     this.db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(loginName);
   }

@@ -1,5 +1,5 @@
 // Sign-in, registration with text-message codes, passwords, the account centre, the bound store.
-import { hashPassword, verifyPassword } from '../auth.js';
+import { LOGIN_FAILURE_LIMIT, hashPassword, verifyPassword } from '../auth.js';
 import { open, signedIn, type MethodContext, type MethodDef } from '../context.js';
 import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../fields.js';
 import { Refusal } from '../reply.js';
@@ -16,6 +16,7 @@ interface AccountRow {
 
 const WRONG_LOGIN = '用户名或密码错误';
 const LOCKED_LOGIN = '登录失败次数过多，请5分钟后再试';
+const LOCKED_OLD_PASSWORD = '旧密码错误次数过多，请5分钟后再试';
 const GUEST_ID_PATTERN = /^[A-Za-z0-9_.:-]{1,64}$/;
 
 let dummyHash: Promise<string> | undefined;
@@ -38,14 +39,20 @@ function sessionReply(ctx: MethodContext, account: AccountRow) {
 }
 
 async function checkedSignIn(ctx: MethodContext, account: AccountRow | undefined, loginName: string, password: string) {
-  if (ctx.throttle.isLocked(loginName)) throw new Refusal(LOCKED_LOGIN);
+  const attempt = admitted(ctx, loginName);
+  if (!attempt) throw new Refusal(LOCKED_LOGIN);
   const right = account ? await verifyPassword(password, account.password_hash) : (await spendVerifyTime(password), false);
-  if (!account || !right) {
-    ctx.throttle.recordFailure(loginName);
-    throw new Refusal(ctx.throttle.isLocked(loginName) ? LOCKED_LOGIN : WRONG_LOGIN);
-  }
+  // The attempt that reached the limit says so; the ones before it answer as a plain wrong password.
+  if (!account || !right) throw new Refusal(attempt >= LOGIN_FAILURE_LIMIT ? LOCKED_LOGIN : WRONG_LOGIN);
   ctx.throttle.clear(loginName);
   return sessionReply(ctx, account);
+}
+
+/** Admits one password check of a name, or logs that the name is locked and answers 0. */
+function admitted(ctx: MethodContext, name: string): number {
+  const attempt = ctx.throttle.tryAttempt(name);
+  if (!attempt) ctx.log.info({ throttle: name }, 'password check refused: locked');
+  return attempt;
 }
 
 function mobileField(ctx: MethodContext): string {
@@ -187,12 +194,9 @@ export const accountMethods: MethodDef[] = [
     if (!PASSWORD_PATTERN.test(newPassword)) throw new Refusal('新密码格式不正确，请重新输入');
     if (newPassword === oldPassword) throw new Refusal('新密码不能和旧密码一致');
     const throttleKey = `changePassword:${ctx.user.id}`;
-    if (ctx.throttle.isLocked(throttleKey)) throw new Refusal('旧密码错误次数过多，请5分钟后再试');
+    if (!admitted(ctx, throttleKey)) throw new Refusal(LOCKED_OLD_PASSWORD);
     const stored = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(ctx.user.id) as string;
-    if (!(await verifyPassword(oldPassword, stored))) {
-      ctx.throttle.recordFailure(throttleKey);
-      throw new Refusal('旧密码不正确');
-    }
+    if (!(await verifyPassword(oldPassword, stored))) throw new Refusal('旧密码不正确');
     ctx.throttle.clear(throttleKey);
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), ctx.user.id);
     ctx.sessions.closeAllOf(ctx.user.id, ctx.token);
