@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { contentTypeOf, readInside, withInjectedScript } from './files';
 import { bundleShell } from './shell-assets';
 import { BUILD_NAMES } from './builds';
+import { serviceServerOptions } from '../service/server-options';
 
 /** The frames of each shell platform, and the build each one loads. */
 export const FRAME_BUILDS: Record<string, string> = { android: 'android', legacy: 'android', ios: 'ios' };
@@ -23,13 +24,15 @@ export interface DeviceServerOptions {
   /** The bookstore service's database file. */
   dbPath?: string;
   logger?: boolean;
+  /** Host names the server answers besides the loopback names (default env HOST). */
+  hostNames?: string[];
   /** Registers the service on the app; the local bookstore service by default. */
   registerService?: (app: FastifyInstance) => Promise<ServiceLink>;
 }
 
-async function registerLocalService(app: FastifyInstance, dbPath: string | undefined): Promise<ServiceLink> {
+async function registerLocalService(app: FastifyInstance, dbPath: string | undefined, hostNames: string[] | undefined): Promise<ServiceLink> {
   const service = await import('../service/plugin.js');
-  await service.registerBookstoreService(app, { dbPath });
+  await service.registerBookstoreService(app, { dbPath, hostNames });
   return { functionTagCategory: service.BOOK_FUNCTION_TAG_CATEGORY };
 }
 
@@ -47,12 +50,12 @@ export async function createDeviceServer(options: DeviceServerOptions): Promise<
   const distDir = options.distDir ?? join(options.root, 'dist');
   const shellDir = join(options.root, 'shell');
   const app = Fastify({
-    logger: options.logger ?? false,
+    ...serviceServerOptions({ logger: options.logger ?? false }),
     // The service logs its own request lines; every page and picture request would drown them.
     logController: new LogController({ disableRequestLogging: true }),
   });
   const scripts = await bundleShell(shellDir);
-  const service = await (options.registerService ?? ((instance) => registerLocalService(instance, options.dbPath)))(app);
+  const service = await (options.registerService ?? ((instance) => registerLocalService(instance, options.dbPath, options.hostNames)))(app);
 
   app.get('/', async (_request, reply) => send(reply, 'index.html', await readFile(join(shellDir, 'index.html'))));
   app.get('/shell/config.json', async () => ({

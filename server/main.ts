@@ -18,10 +18,20 @@ if (buildIsStale(root)) {
     console.warn('the build failed; serving the previous build');
   }
 }
-const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true });
+// The names the pages call the service by: this server's address and the host the builds were made for.
+const builtHost = builtServiceHost(join(root, 'dist'));
+const builtName = (() => {
+  try {
+    return builtHost ? new URL(builtHost).hostname : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+const hostNames = [host, builtName].filter((name): name is string => !!name);
+const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true, hostNames });
 await app.listen({ port, host });
 console.log(`device shell: http://${host}:${port}/  (builds at /ios/, /android/, /web/)`);
-const warning = serviceHostWarning(builtServiceHost(join(root, 'dist')), `http://${host}:${port}`);
+const warning = serviceHostWarning(builtHost, `http://${host}:${port}`);
 if (warning) console.warn('warning: ' + warning);
 
 // Close the service's database cleanly on Ctrl-C or a stop.

@@ -120,6 +120,17 @@ function isLoopback(request: FastifyRequest): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }
 
+/**
+ * A request a browser sends for a page of another origin (or another site) than this server: the side door
+ * is for the device shell, which is served from here, and for programs on this machine, which send neither.
+ */
+function isCrossOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`) return true;
+  const site = request.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
 /** Form or JSON body as text fields. */
 function bodyFields(request: FastifyRequest): Fields {
   const body = (request.body ?? {}) as Record<string, unknown>;
@@ -139,7 +150,7 @@ export function registerControlRoutes(
 ): void {
   scope.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/_service/img/')) return;
-    if (!isLoopback(request)) {
+    if (!isLoopback(request) || isCrossOrigin(request)) {
       await reply.code(403).send(refused('仅限本机访问', 403));
     }
   });

@@ -15,6 +15,7 @@ import { seedDatabase, seedDatabaseWith, seedPasswords, isSeeded, type SeedOptio
 import { VerificationCodes, type SentCode } from './sms.js';
 import { registerControlRoutes, type ControlOperations, controlOperations } from './control.js';
 import { registerPictureRoutes } from './picture-routes.js';
+import { hostCheck, ownHostNames } from './server-options.js';
 
 export { BOOK_FUNCTION_TAG_CATEGORY } from './codes.js';
 export type { FaultSettings } from './faults.js';
@@ -37,6 +38,12 @@ export interface ServiceOptions {
   controlRoutes?: boolean;
   /** Seed account passwords. */
   seed?: SeedOptions;
+  /**
+   * Host names the server answers besides the loopback names (127.0.0.1, localhost, [::1]); a request with
+   * another Host is refused. Default: env HOST when it names one address. Null leaves the check out (the
+   * caller makes it).
+   */
+  hostNames?: string[] | null;
 }
 
 export interface ServiceHandle extends ControlOperations {
@@ -71,6 +78,8 @@ function isForm(request: FastifyRequest): boolean {
 }
 
 export async function registerBookstoreService(app: FastifyInstance, options: ServiceOptions = {}): Promise<ServiceHandle> {
+  // Before any route: every route of the server, the service's and the caller's, answers only its own names.
+  if (options.hostNames !== null) app.addHook('onRequest', hostCheck(ownHostNames(options.hostNames ?? [process.env.HOST])));
   const dbPath = options.dbPath ?? process.env.DB_PATH ?? 'data/bookstore.sqlite';
   const now = options.now ?? Date.now;
   const random = options.random ?? Math.random;
@@ -143,9 +152,10 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
     }
   }
 
-  async function serviceScope(scope: FastifyInstance) {
+  /** The roots answer pages of every origin (file:// pages send `null`); the side door answers none. */
+  async function serviceScope(scope: FastifyInstance, crossOrigin = true) {
     await scope.register(formbody, { bodyLimit: BODY_LIMIT });
-    await scope.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+    if (crossOrigin) await scope.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], strictPreflight: false });
     scope.setErrorHandler((error: FastifyError, request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
       if (status === 500) request.log.error({ err: error }, 'request failed');
@@ -209,12 +219,15 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
 
   await app.register(
     async (scope) => {
-      await serviceScope(scope);
+      await serviceScope(scope, false);
       registerPictureRoutes(scope, db);
       if (options.controlRoutes !== false) registerControlRoutes(scope, operations, faultSwitch, codes);
     },
     { prefix: '/_service' },
   );
+
+  // Whatever else the server answers with, it answers in the envelope.
+  app.setNotFoundHandler((_request, reply) => sendEnvelope(reply, 404, refused('接口不存在', 404)));
 
   let closed = false;
   const close = () => {

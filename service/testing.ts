@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { ROOT_PATHS, registerBookstoreService, type ServiceHandle, type ServiceOptions } from './plugin.js';
 import { METHODS } from './methods/index.js';
 import type { Envelope } from './reply.js';
+import { serviceServerOptions } from './server-options.js';
 
 export interface TestService {
   app: FastifyInstance;
@@ -24,7 +25,7 @@ export const START_TIME = Date.UTC(2026, 11, 23, 3, 0, 0);
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'bookstore-test-'));
   let clock = START_TIME;
-  const app = Fastify({ logger: false });
+  const app = Fastify(serviceServerOptions());
   const handle = await registerBookstoreService(app, { dbPath: join(dir, 'bookstore.sqlite'), now: () => clock, ...options });
   const call = async (method: string, fields: Record<string, string> = {}) => {
     const root = METHODS.get(method)?.root ?? 'BASE_URL3';
