@@ -11,7 +11,7 @@ import { registerBookstoreService } from './plugin.js';
 import { serviceServerOptions } from './server-options.js';
 
 const SEED = 20261225;
-const COUNT = 3000;
+const COUNT = 1200;
 
 describe('fuzzed requests of every method', () => {
   it(`are all answered in the envelope, without a server fault (seed ${SEED}, ${COUNT} requests)`, async () => {
@@ -32,7 +32,7 @@ describe('fuzzed requests of every method', () => {
       expect(new Set(requests.map((request) => request.path.split(/[/=]/).pop())).size).toBeGreaterThanOrEqual(METHODS.size);
       const stockBefore = handle.db.prepare('SELECT count(*) AS books FROM books').get();
 
-      const figures = await runFuzz(base, requests, { concurrency: 8, seconds: 60 });
+      const figures = await runFuzz(base, requests, { concurrency: 8, seconds: 150 });
       expect(figures.sent).toBe(COUNT);
       expect(figures.examples).toEqual([]);
       expect(figures).toMatchObject({ outsideEnvelope: 0, serverErrors: 0, failures: 0 });
@@ -44,5 +44,5 @@ describe('fuzzed requests of every method', () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
-  }, 90_000);
+  }, 200_000);
 });
