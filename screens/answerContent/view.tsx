@@ -1,0 +1,37 @@
+/** The answer text of one directory entry, as rich text. */
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { BASE_URL3, doPost, isEmpty } from '../../runtime';
+import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { stored } from '../shared/records';
+import { RichText } from '../shared/RichText';
+import type { AnswerContentBridge } from './bridge';
+import { contentFields, contentOutcome } from './logic';
+import './style.css';
+
+export function AnswerContentView({ bridge }: { bridge: AnswerContentBridge }) {
+  const [content, setContent] = useState<string | null>(null);
+  const load = () => {
+    doPost(true, BASE_URL3 + 'getDirContent', contentFields(stored), bridge, (reply) => {
+      const outcome = contentOutcome(reply);
+      if (!outcome.ok) {
+        if (!isEmpty(outcome.toast)) bridge.toast(outcome.toast);
+        return;
+      }
+      setContent(outcome.content);
+      net.loaded();
+    }, () => net.failed());
+  };
+  const net = useNetInfo(bridge, load);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => loadRef.current(), []);
+
+  return (
+    <main class="answer">
+      <article class="answer-content" hidden={!net.contentShown}>
+        {content !== null ? <RichText class="answer-text" markup={content} /> : null}
+      </article>
+      <NetFailOverlay net={net} bridge={bridge} />
+    </main>
+  );
+}
