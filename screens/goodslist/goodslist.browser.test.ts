@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { smallControls, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { drag } from '../../test/harness/touch';
 
 const bed = useTestBed();
 
@@ -41,18 +41,6 @@ const tiles = (app: ScreenSession) => app.page.locator('.goods-tile');
 
 const climbs = (app: ScreenSession) => app.requests.filter((r) => r.method === 'bookTagClimb');
 
-/** A finger drag on the list through the browser's own touch input. */
-async function drag(page: Page, fromY: number, toY: number, options: { steps?: number; x?: number } = {}): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = options.x || 180;
-  const steps = options.steps || 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const scroller = '.scroll-list-scroller';
 const scrollTop = (app: ScreenSession) => app.page.$eval(scroller, (el) => el.scrollTop);
