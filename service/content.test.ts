@@ -57,6 +57,27 @@ describe('answer books', () => {
     const locked = pricedEntries.find((entry) => entry.isContent === '1')!;
     expect((await ask('getDirContent', { dirId: locked.dirId })).tips).toBe('该答案需购买后才能查看');
   });
+
+  it('the first book ends with a chapter four levels deep whose answers carry tables, formula pictures and markup to sanitise', async () => {
+    const book = (await answerPage()).dirList[0]!;
+    const entries = (await ask('getDirList', { dirId: book.dir_id })).data as Array<{ num: string; dirId: string; dirName: string; isContent: string }>;
+    const deep = entries.slice(entries.findIndex((entry) => entry.dirName === '期末复习'));
+    expect(deep.map((entry) => entry.num)).toEqual(['1', '2', '3', '4', '4', '2']);
+    const contents = await Promise.all(deep.filter((e) => e.isContent === '1').map(async (e) => first<{ content: string }>(await ask('getDirContent', { dirId: e.dirId })).content));
+    const all = contents.join('');
+    expect(all).toContain('<table>');
+    expect(all).toContain('<script>');
+    // Pictures are named by an address any page can load, and are there.
+    const pictures = [...all.matchAll(/src="([^"]+)"/g)].map((match) => match[1]!);
+    expect(pictures.length).toBeGreaterThanOrEqual(3);
+    for (const address of pictures) {
+      const url = new URL(address);
+      expect(url.pathname).toMatch(/^\/_service\/img\/formula\/[0-9]+\.svg$/);
+      const picture = await service.app.inject({ method: 'GET', url: url.pathname });
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    }
+    expect((await service.app.inject({ method: 'GET', url: '/_service/img/formula/99.svg' })).statusCode).toBe(404);
+  });
 });
 
 describe('messages', () => {
@@ -91,5 +112,17 @@ describe('messages', () => {
     const personal = (await list()).find((row) => row.messageTitle === '您的订单已发货')!;
     expect((await list(other)).map((row) => row.messageTitle)).not.toContain('您的订单已发货');
     expect((await ask('getMessageInfo', { messageId: personal.platFormId, systemCode: 'kadrel-manager', appCode: 'kadrel-userapp' }, other)).tips).toBe('消息不存在');
+  });
+
+  it('a new account finds an unread welcome message of its own', async () => {
+    const mobile = '13733334444';
+    const { uuid } = first<{ uuid: string }>(await service.call('getVCode', { mobileNum: mobile }));
+    const vcode = service.handle.lastSmsCode(mobile)!.code;
+    first(await service.call('mobileRegister', { mobileNum: mobile, password: 'pass1234', uuid, vcode }));
+    const newcomer = await service.signIn(mobile, 'pass1234');
+    const rows = await list(newcomer);
+    const welcome = rows.filter((row) => row.messageTitle === '欢迎加入Tevaro书店');
+    expect(welcome.map((row) => [row.source, row.isRead])).toEqual([['0', 'N']]);
+    expect((await list(session)).map((row) => row.messageTitle)).not.toContain('欢迎加入Tevaro书店');
   });
 });

@@ -1,7 +1,7 @@
 // GET routes of the pictures the service makes: covers, carousel, stores, avatars, answer books, QR codes.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db.js';
-import { answerCoverSvg, carouselSvg, coverSvg, orderQrText, qrSvg, storeQrText, storeSvg, userSvg } from './pictures.js';
+import { answerCoverSvg, carouselSvg, coverSvg, formulaSvg, orderQrText, qrSvg, storeQrText, storeSvg, userSvg } from './pictures.js';
 
 const SVG_FILE = /^([1-9][0-9]{0,14})\.svg$/;
 const ORDER_CODE_FILE = /^([0-9A-Za-z]{4,40})\.svg$/;
@@ -63,6 +63,11 @@ export function registerPictureRoutes(scope: FastifyInstance, db: Db): void {
     return sendSvg(reply, book && answerCoverSvg(book.id, book.name));
   });
 
+  scope.get<{ Params: { file: string } }>('/img/formula/:file', (request, reply) => {
+    const index = /^([0-9]{1,2})\.svg$/.exec(request.params.file);
+    return sendSvg(reply, index ? formulaSvg(Number(index[1])) : undefined);
+  });
+
   scope.get<{ Params: { file: string } }>('/img/qr/store/:file', async (request, reply) => {
     const id = idOf(request.params.file);
     const found = id !== undefined && db.prepare('SELECT 1 FROM stores WHERE id = ?').get(id) !== undefined;
@@ -80,4 +85,10 @@ export const coverPath = (bookId: number) => `/_service/img/cover/${bookId}.svg`
 export const carouselPath = (bookId: number, index: number) => `/_service/img/book/${bookId}/${index}.svg`;
 export const avatarPath = (n: number) => `/_service/img/avatar/${n}.svg`;
 export const answerCoverPath = (id: number) => `/_service/img/answer/${id}.svg`;
+export const formulaPath = (index: number) => `/_service/img/formula/${index}.svg`;
+
+/** Stored markup names the service's pictures by path; a page from any origin needs them absolute. */
+export function absolutePictures(markup: string, url: (path: string) => string): string {
+  return markup.replace(/(\ssrc=")\/_service\//g, (_match, attribute: string) => attribute + url('/_service/'));
+}
 export const orderQrPath = (orderCode: string) => `/_service/img/qr/order/${orderCode}.svg`;

@@ -90,6 +90,18 @@ export function answerCoverSvg(id: number, title: string): string {
   );
 }
 
+/** Formulas of the answer texts, drawn as pictures as printed answer books carry them. */
+export const FORMULAS: readonly string[] = [
+  'x² + 2x + 1 = (x + 1)²', 'S = πr²', 'a² + b² = c²', 'v = s ÷ t', '1/2 + 1/3 = 5/6', 'y = kx + b (k ≠ 0)',
+];
+
+export function formulaSvg(index: number): string | undefined {
+  const formula = FORMULAS[index];
+  if (formula === undefined) return undefined;
+  const width = 40 + Array.from(formula).length * 16;
+  return svg(width, 48, `<text x="${width / 2}" y="32" font-size="24" fill="#222" text-anchor="middle" font-family="serif" font-style="italic">${escapeXml(formula)}</text>`);
+}
+
 /** Texts carried by the QR codes; the device shell reads them after a scan. */
 export function storeQrText(storeId: number): string {
   return `tevaro://store?storeId=${storeId}`;

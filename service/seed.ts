@@ -16,7 +16,8 @@ import {
   SENIOR_GRADES,
   type SchoolLevel,
 } from './codes.js';
-import { avatarPath } from './picture-routes.js';
+import { avatarPath, formulaPath } from './picture-routes.js';
+import { FORMULAS } from './pictures.js';
 
 export interface SeedOptions {
   /** Password of the seed users; default env SEED_USER_PASSWORD or "abc123". */
@@ -440,7 +441,7 @@ function seedMessages(db: Db, now: number, userId: number): void {
     ['0', null, null, '系统维护通知', '<p>本周六凌晨2:00-4:00系统维护，期间暂停下单。</p>', 12],
     ['0', null, userId, '您的订单已发货', '<p>您的订单已由西湖书店发出，请注意查收。</p><p>如有问题请联系书店。</p>', 5],
     ['1', SEED_BOUND_STORE_ID, null, '新学期教辅到货', '<p>新学期同步练习已全部到货，欢迎到店选购。</p><ul><li>一年级至六年级</li><li>七年级至九年级</li></ul>', 8],
-    ['1', SEED_BOUND_STORE_ID, null, '周末满减活动', '<p>本周末全场教辅满100减10元。</p>', 2],
+    ['1', SEED_BOUND_STORE_ID, null, '周末满减活动', '<p>本周末全场教辅满100减10元。</p><script>document.title="injected";</script><p><img src="x" alt="" onerror="document.title=\'injected\'">详情请咨询店员。</p>', 2],
     ['1', SEED_BOUND_STORE_ID, userId, '您预订的图书已到店', '<p>您预订的《新华字典（第12版）》已到店，请尽快自取。</p>', 1],
     ['1', 1004, null, '鼓楼书店开业十周年', '<p>感谢十年来的支持！</p>', 3],
   ];
@@ -479,7 +480,7 @@ function seedAnswers(db: Db, random: Random): void {
       const sections = random.int(1, 3);
       for (let s = 1; s <= sections; s++) {
         const hasPoints = random.chance(0.5);
-        entryInsert.run(bookId, position++, 2, `第${c}.${s}课`, hasPoints ? null : `<p>第${c}.${s}课参考答案：</p><ol><li>A</li><li>C</li><li>略</li></ol>`);
+        entryInsert.run(bookId, position++, 2, `第${c}.${s}课`, hasPoints ? null : lessonAnswer(n, c, s));
         if (hasPoints) {
           const points = random.int(1, 3);
           for (let p = 1; p <= points; p++) {
@@ -488,5 +489,37 @@ function seedAnswers(db: Db, random: Random): void {
         }
       }
     }
+    if (n === 0) seedDeepChapter(entryInsert, bookId, position);
   }
+}
+
+/** A lesson's answer: a list, and in every other lesson a table of results or a formula drawn as a picture. */
+function lessonAnswer(book: number, chapter: number, lesson: number): string {
+  const list = `<p>第${chapter}.${lesson}课参考答案：</p><ol><li>A</li><li>C</li><li>略</li></ol>`;
+  const kind = (book + chapter + lesson) % 3;
+  if (kind === 1) {
+    return list + '<table><thead><tr><th>题号</th><th>答案</th><th>分值</th></tr></thead><tbody>' +
+      `<tr><td>1</td><td>${chapter * 12 + lesson}</td><td>2</td></tr><tr><td>2</td><td>${chapter + lesson * 7}</td><td>3</td></tr></tbody></table>`;
+  }
+  if (kind === 2) {
+    const formula = (book + lesson) % FORMULAS.length;
+    return list + `<p>解：由公式</p><p><img src="${formulaPath(formula)}" alt="${FORMULAS[formula]}" width="240" height="48"></p><p>可得结果。</p>`;
+  }
+  return list;
+}
+
+/**
+ * The first answer book ends with a chapter four levels deep, whose answers carry tables, formula pictures and
+ * a script element, so that screens can show that markup from the service never runs.
+ */
+function seedDeepChapter(entryInsert: { run(...values: unknown[]): unknown }, bookId: number, start: number): void {
+  let position = start;
+  const add = (level: number, name: string, content: string | null) => entryInsert.run(bookId, position++, level, name, content);
+  add(1, '期末复习', null);
+  add(2, '专题一 方程', '<p>专题一要点：</p><p><img src="' + formulaPath(0) + '" alt="' + FORMULAS[0] + '" width="300" height="48"></p>');
+  add(3, '一元二次方程', null);
+  add(4, '配方法例题', '<p>例题答案：</p><table><tr><td>x₁</td><td>-1</td></tr><tr><td>x₂</td><td>-1</td></tr></table>' +
+    '<script>document.title="injected";</script><p onclick="document.title=\'injected\'">点击查看解析</p>');
+  add(4, '公式法例题', '<p>求根公式：</p><p><img src="' + formulaPath(5) + '" alt="' + FORMULAS[5] + '" width="300" height="48" onerror="document.title=\'injected\'"></p>');
+  add(2, '专题二 几何', '<p>勾股定理：</p><p><img src="' + formulaPath(2) + '" alt="' + FORMULAS[2] + '" width="220" height="48"></p><p><a href="javascript:document.title=\'injected\'">查看图示</a></p>');
 }

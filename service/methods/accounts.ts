@@ -4,7 +4,7 @@ import { open, signedIn, type MethodContext, type MethodDef } from '../context.j
 import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../fields.js';
 import { Refusal } from '../reply.js';
 import { DISABLED_STORE_TEXT, distanceMetres, storeById, storeRecord, type StoreRow } from '../stores.js';
-import { unreadCount } from './messages.js';
+import { unreadCount, welcome } from './messages.js';
 
 interface AccountRow {
   id: number;
@@ -161,6 +161,7 @@ export const accountMethods: MethodDef[] = [
       )
       .run(mobile, mobile, mobile, hash, ctx.now());
     if (result.changes === 0) throw new Refusal('该手机号码已经注册，请直接登录');
+    welcome(ctx, Number(result.lastInsertRowid));
     return { data: [{ userId: String(result.lastInsertRowid) }], tips: '注册成功' };
   }),
 

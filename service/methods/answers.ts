@@ -2,7 +2,7 @@
 import { signedIn, type MethodDef, type SignedInContext } from '../context.js';
 import { yuanText } from '../clock.js';
 import { malformed } from '../fields.js';
-import { answerCoverPath } from '../picture-routes.js';
+import { absolutePictures, answerCoverPath } from '../picture-routes.js';
 import { Refusal } from '../reply.js';
 import { requestedStore } from '../stores.js';
 
@@ -103,6 +103,6 @@ export const answerMethods: MethodDef[] = [
     if (!entry) throw new Refusal('目录不存在');
     if (answerBook(ctx, entry.book_id).price_cents > 0) throw new Refusal('该答案需购买后才能查看');
     if (entry.content_html === null) throw new Refusal('当前目录无内容');
-    return { data: [{ dirId: String(entry.id), dirName: entry.name, content: entry.content_html }] };
+    return { data: [{ dirId: String(entry.id), dirName: entry.name, content: absolutePictures(entry.content_html, ctx.url) }] };
   }),
 ];

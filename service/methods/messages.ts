@@ -1,5 +1,5 @@
 // Messages of the system and of the store, read state per user.
-import { signedIn, type MethodDef, type SignedInContext } from '../context.js';
+import { signedIn, type MethodContext, type MethodDef, type SignedInContext } from '../context.js';
 import { dateTimeText } from '../clock.js';
 import { DEFAULT_APP_CODE, STORE_MESSAGE_CODE, SYSTEM_MESSAGE_CODE } from '../codes.js';
 import { Refusal } from '../reply.js';
@@ -33,6 +33,15 @@ export function unreadCount(ctx: SignedInContext): number {
     )
     .pluck()
     .get(params) as number;
+}
+
+export const WELCOME_TITLE = '欢迎加入Tevaro书店';
+
+/** Every new account finds one unread system message of its own. */
+export function welcome(ctx: MethodContext, userId: number): void {
+  ctx.db
+    .prepare('INSERT INTO messages (source, store_id, user_id, app_code, title, content_html, push_time) VALUES (?, NULL, ?, ?, ?, ?, ?)')
+    .run('0', userId, DEFAULT_APP_CODE, WELCOME_TITLE, '<p>感谢注册！在“我的”中可以管理订单、地址和绑定的书店。</p><p>祝孩子学习进步！</p>', ctx.now());
 }
 
 export const messageMethods: MethodDef[] = [
