@@ -36,7 +36,6 @@ export const COMING_TITLES: Record<string, string> = {
   bindstore: '绑定商店',
   receiptAddr: '地址管理',
   myorderlist: '我的订单',
-  newslist: '我的消息',
 };
 
 function intentTo(shell: ShellContext, args: unknown[]): void {

@@ -4,6 +4,7 @@
  * To add a screen: write `<screen>.ts` next to the others and add it to the list below. Operations a table
  * does not name fall back to the common ones of common.ts; a screen without a table gets only those.
  */
+import { answerContent, answerdirectory } from './answers';
 import { changepwd } from './changepwd';
 import { choiceness } from './choiceness';
 import { createorder } from './createorder';
@@ -11,13 +12,31 @@ import { goodslist } from './goodslist';
 import { home } from './home';
 import { login } from './login';
 import { myinfo } from './myinfo';
+import { newsinfo, newslist } from './newslist';
 import { noInfo } from './noInfo';
 import { regist } from './regist';
 import { resetpwd } from './resetpwd';
 import { start } from './start';
 import type { ScreenTable } from './types';
 
-const TABLES: ScreenTable[] = [start, noInfo, login, regist, resetpwd, changepwd, myinfo, home, choiceness, goodslist, createorder];
+// One table a line, so that tables added side by side do not touch each other's lines.
+const TABLES: ScreenTable[] = [
+  start,
+  noInfo,
+  login,
+  regist,
+  resetpwd,
+  changepwd,
+  myinfo,
+  home,
+  choiceness,
+  goodslist,
+  createorder,
+  newslist,
+  newsinfo,
+  answerdirectory,
+  answerContent,
+];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
 
