@@ -291,7 +291,7 @@ export class DeviceShell {
     };
   }
 
-  private createPage(screen: string, fallbackTitle = ''): View {
+  private createPage(screen: string, fallbackTitle = '', title = ''): View {
     const table = tableOf(screen);
     if (!this.hasPage(screen)) {
       const view = this.createNative('soon');
@@ -302,9 +302,10 @@ export class DeviceShell {
     frame.title = screen;
     frame.src = '/frame/' + this.platform + '/' + screen + '.html';
     const view = this.newView(screen, frame, table, frame);
-    if (!table?.title) view.title = fallbackTitle;
+    if (title) view.title = title;
+    else if (!table?.title) view.title = fallbackTitle;
     frame.addEventListener('load', () => {
-      if (!table?.title && frame.contentDocument?.title) {
+      if (!title && !table?.title && frame.contentDocument?.title) {
         view.title = frame.contentDocument.title;
         this.refreshUi();
       }
@@ -335,7 +336,7 @@ export class DeviceShell {
       return this.toLogin();
     }
     this.log('shell', 'open ' + (destination.kind === 'page' ? destination.screen : destination.view) + (from ? ' from ' + from.screen : ''));
-    this.nav.push(destination.kind === 'page' ? this.createPage(destination.screen) : this.createNative(destination.view));
+    this.nav.push(destination.kind === 'page' ? this.createPage(destination.screen, '', destination.title) : this.createNative(destination.view));
   }
 
   /** One login screen at a time: back to the open one, or a new one on top. */

@@ -1,4 +1,4 @@
-import { firstCallback, page, recordOf, text } from './forms';
+import { firstCallback, recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
 /** The message the list opened last: what the message screen is started with. */
@@ -17,7 +17,7 @@ export function openedMessage(): OpenedMessage {
 function openMessage(shell: ShellContext, data: unknown): void {
   const record = recordOf(data);
   opened = { messageId: text(record.messageId), messageType: text(record.messageType), messageTitle: text(record.messageTitle) };
-  shell.open(page('newsinfo', true));
+  shell.open({ kind: 'page', screen: 'newsinfo', signedIn: true, title: opened.messageTitle });
 }
 
 export const newslist: ScreenTable = {
@@ -47,7 +47,7 @@ const ANDROID_ORDER = ['messageId', 'messageType', 'storeId', 'shopId', 'S', 'us
 
 export const newsinfo: ScreenTable = {
   screen: 'newsinfo',
-  title: '消息详情',
+  // The title bar reads the message's title, as the list showed it.
   android: {
     getParams(shell, args) {
       firstCallback(args)?.(...ANDROID_ORDER.map((name) => messageValue(shell, name)));

@@ -7,7 +7,8 @@ export type PageCallback = (...values: unknown[]) => void;
 
 /** Where a navigation operation leads. */
 export type Destination =
-  | { kind: 'page'; screen: string; signedIn?: boolean }
+  /** `title`: the title bar's text for this opening, over the table's and the page's own. */
+  | { kind: 'page'; screen: string; signedIn?: boolean; title?: string }
   | { kind: 'native'; view: NativeViewName; signedIn?: boolean }
   | { kind: 'main'; tab?: TabName }
   | { kind: 'none' };

@@ -60,12 +60,14 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     const unread = list.getByRole('button', { name: /^未读/ });
     await expect.poll(() => unread.count()).toBe(unreadBefore);
     const first = (await unread.first().innerText()).split('\n')[0]!;
+    if (platform === 'android') await snapshot(page, 'journey-newslist-' + platform);
 
     await unread.first().click();
     const message = await screenFrame(page, 'newsinfo');
-    await expect.poll(() => title(page)).toBe('消息详情');
+    await expect.poll(() => title(page)).toBe(first);
     await expect.poll(() => message.locator('.newsinfo-date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await expect.poll(() => message.locator('.newsinfo-text').textContent()).not.toBe('');
+    if (platform === 'android') await snapshot(page, 'journey-newsinfo-' + platform);
 
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => title(page)).toBe('我的消息');
@@ -75,6 +77,5 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
     centre = await screenFrame(page, 'myinfo');
     await expect.poll(() => badge(centre)).toBe(unreadBefore - 1);
-    if (platform === 'android') await snapshot(page, 'journey-messages-' + platform);
   });
 });
