@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { stored } from '../shared/records';
-import { RichText } from '../shared/RichText';
+import { RichTextBlock } from '../shared/RichTextBlock';
 import type { AnswerContentBridge } from './bridge';
 import { contentFields, contentOutcome } from './logic';
 import './style.css';
@@ -29,7 +29,7 @@ export function AnswerContentView({ bridge }: { bridge: AnswerContentBridge }) {
   return (
     <main class="answer">
       <article class="answer-content" hidden={!net.contentShown}>
-        {content !== null ? <RichText class="answer-text" markup={content} /> : null}
+        {content !== null ? <RichTextBlock class="answer-text" markup={content} /> : null}
       </article>
       <NetFailOverlay net={net} bridge={bridge} />
     </main>

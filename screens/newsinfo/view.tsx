@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { storeAll, stored } from '../shared/records';
-import { RichText } from '../shared/RichText';
+import { RichTextBlock } from '../shared/RichTextBlock';
 import type { NewsinfoBridge } from './bridge';
 import { infoFields, infoOutcome, startParamWrites } from './logic';
 import './style.css';
@@ -34,7 +34,7 @@ export function NewsinfoView({ bridge }: { bridge: NewsinfoBridge }) {
   return (
     <main class="newsinfo">
       <article class="newsinfo-content" hidden={!net.contentShown}>
-        {message ? <RichText class="newsinfo-text" markup={message.content} /> : null}
+        {message ? <RichTextBlock class="newsinfo-text" markup={message.content} /> : null}
         <p class="newsinfo-date">{message ? message.date : ''}</p>
       </article>
       <NetFailOverlay net={net} bridge={bridge} />
