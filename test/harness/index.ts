@@ -44,6 +44,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Query text after the page name. */
   query?: string;
+  /** Serves the page without its Content-Security-Policy, so that only the page's own defences hold. */
+  withoutPolicy?: boolean;
 }
 
 export interface ScreenSession {
@@ -184,6 +186,13 @@ export function useTestBed(): TestBed {
       SERVICE_ROOT.test(new URL(route.request().url()).pathname) ? answerRoute(route) : route.abort('blockedbyclient'),
     );
     await page.route(DEFAULT_SERVICE_HOST + '/**', answerRoute);
+    if (options.withoutPolicy) {
+      await page.route(dist.origin + '/*/*.html*', async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+        await route.fulfill({ response, body: html });
+      });
+    }
     await page.exposeFunction('__serviceCall', (url: string, data: unknown) => {
       const request: ServiceRequest = { method: methodOf(url), url, fields: plainFields(data) };
       requests.push(request);
