@@ -17,6 +17,8 @@ export interface FoldPanelProps {
   value: string;
   open: boolean;
   onToggle(): void;
+  /** When given, only the arrow (a button of this name) opens and closes the panel; the header text does not. */
+  arrowLabel?: string;
   children: ComponentChildren;
 }
 
@@ -65,11 +67,21 @@ export function FoldPanel(props: FoldPanelProps) {
 
   return (
     <div class={props.open ? 'fold is-open' : 'fold'}>
-      <button type="button" class="fold-header" aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
-        <span class="fold-title">{props.title}</span>
-        <span class="fold-value">{props.value}</span>
-        <span class="fold-arrow" aria-hidden="true" />
-      </button>
+      {props.arrowLabel ? (
+        <div class="fold-header is-arrow-only">
+          <span class="fold-title">{props.title}</span>
+          <span class="fold-value">{props.value}</span>
+          <button type="button" class="fold-arrow-btn" aria-label={props.arrowLabel} aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
+            <span class="fold-arrow" aria-hidden="true" />
+          </button>
+        </div>
+      ) : (
+        <button type="button" class="fold-header" aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
+          <span class="fold-title">{props.title}</span>
+          <span class="fold-value">{props.value}</span>
+          <span class="fold-arrow" aria-hidden="true" />
+        </button>
+      )}
       <div class="fold-body" id={props.id} ref={body}>
         {props.children}
       </div>

@@ -1,0 +1,6 @@
+import type { IosChannel } from '../../runtime';
+import type { SchoolinfoOps } from './bridge';
+
+export function IosBridge(channel: IosChannel): SchoolinfoOps {
+  return { refreshHomeInfo: (profile) => channel.call('refreshHomeInfo', profile) };
+}
