@@ -9,6 +9,7 @@ import { Observable } from './observable';
 import { COMING_TITLES, commonAndroid, commonIos } from './screens/common';
 import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
+import { feedStoreName } from './screens/storeBinding';
 import { amountText, payWayName, type PaymentOutcome, type PaymentRequest } from './screens/payment';
 import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
 import {
@@ -24,7 +25,7 @@ export const TABS: { tab: TabName; label: string; screen: string }[] = [
   { tab: 'mine', label: '我的', screen: 'myinfo' },
 ];
 
-const NATIVE_TITLES: Record<string, string> = { personInfo: '个人信息', settings: '设置', scan: '扫一扫', soon: '敬请期待' };
+const NATIVE_TITLES: Record<string, string> = { personInfo: '个人信息', settings: '设置', scan: '扫一扫', storeSearch: '搜索书店', soon: '敬请期待' };
 
 export interface ShellConfig {
   /** The pages the builds hold. */
@@ -440,6 +441,24 @@ export class DeviceShell {
 
   // ---- native parts ----
 
+  private scanWaiting: ((code: string) => void) | null = null;
+
+  /** The search field's name goes to the nearby list below it, which comes back into sight. */
+  searchStores(name: string): void {
+    const top = this.nav.top();
+    if (top && top.screen === 'storeSearch') this.nav.close(top);
+    if (!feedStoreName(name)) this.log('shell', 'storeSearch: no list is waiting for a name');
+  }
+
+  /** The scanner read a code: it closes, and whoever opened it hears the code. */
+  scanned(code: string): void {
+    const waiting = this.scanWaiting;
+    this.scanWaiting = null;
+    const top = this.nav.top();
+    if (top && top.screen === 'scan') this.nav.close(top);
+    if (waiting) waiting(code);
+  }
+
   toast(message: string): void {
     const id = this.nextId++;
     this.ui.patch({ toasts: [...this.ui.value.toasts, { id, text: message }] });
@@ -576,6 +595,16 @@ export class DeviceShell {
         this.refreshUi();
       },
       post: (url, fields) => this.post(url, fields),
+      scan: (scanned) => {
+        this.scanWaiting = scanned;
+        this.open(view, { kind: 'native', view: 'scan' });
+      },
+      reloadScreen: (screen) => {
+        const target = this.nav.views().filter((item) => item.screen === screen && item.alive).pop();
+        if (!target?.frame) return false;
+        target.frame.contentWindow?.location.reload();
+        return true;
+      },
       pay: (request, done) => this.pay(request, done),
       pageStore: (key) => localStorage.getItem(key),
       closeUpTo: (screen) => {

@@ -29,6 +29,8 @@ export interface Profile {
   courses: string;
   schoolName: string;
   gradeName: string;
+  /** The county of a profile saved on a profile screen ('' when none). */
+  areaCodeCounty: string;
 }
 
 /** The last selection conditions, as the selection screen hands them over. */
@@ -93,6 +95,7 @@ const emptyStore = (): StoreInfo => ({ storeId: '', shopId: '', storeName: '', a
 
 export const emptyProfile = (): Profile => ({
   schoolLevel: '', areaCode: '', schoolId: '', gradeCode: '', classId: '', courses: '', schoolName: '', gradeName: '',
+  areaCodeCounty: '',
 });
 
 export const emptySelection = (): Selection => ({

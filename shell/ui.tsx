@@ -196,9 +196,15 @@ function NativeView({ shell, name }: { shell: DeviceShell; name: string }) {
         <Row label="登录名" value={session?.loginName ?? ''} />
         <Row label="姓名" value={session?.userName ?? ''} />
         <Row label="手机号" value={session?.mobile ?? ''} />
+        <button type="button" class="native-row native-link" onClick={() => shell.openScreen('schoolinfo')}>
+          <span>个人资料</span>
+          <span class="native-row-value">学校与年级 ›</span>
+        </button>
       </div>
     );
   }
+  if (name === 'scan') return <ScanView shell={shell} />;
+  if (name === 'storeSearch') return <StoreSearchView shell={shell} />;
   if (name === 'settings') {
     return (
       <div class="native-list">
@@ -217,6 +223,55 @@ function NativeView({ shell, name }: { shell: DeviceShell; name: string }) {
       <p class="coming-soon-title">敬请期待</p>
       <p class="coming-soon-text">该页面正在建设中</p>
     </div>
+  );
+}
+
+interface ScannableStore {
+  storeId: string;
+  storeName: string;
+  qrText: string;
+  disabled: boolean;
+}
+
+/** The scanner stand-in: the seeded stores' QR codes to "scan", and a field for any code. */
+function ScanView({ shell }: { shell: DeviceShell }) {
+  const [stores, setStores] = useState<ScannableStore[]>([]);
+  const [typed, setTyped] = useState('');
+  useEffect(() => {
+    fetch('/_service/stores')
+      .then((response) => response.json() as Promise<{ data?: ScannableStore[] }>)
+      .then((reply) => setStores(Array.isArray(reply.data) ? reply.data : []))
+      .catch(() => setStores([]));
+  }, []);
+  return (
+    <div class="scan-view">
+      <p class="scan-hint">将二维码放入框内，即可自动扫描</p>
+      <ul class="scan-codes" aria-label="可扫描的二维码">
+        {stores.map((store) => (
+          <li key={store.storeId}>
+            <button type="button" class="scan-code" aria-label={'扫描' + store.storeName + '的二维码'} onClick={() => shell.scanned(store.qrText)}>
+              <img src={'/_service/img/qr/store/' + store.storeId + '.svg'} alt="" />
+              <span>{store.storeName}{store.disabled ? '（已禁用）' : ''}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <form class="scan-typed" onSubmit={(event) => { event.preventDefault(); if (typed.trim() !== '') shell.scanned(typed.trim()); }}>
+        <input type="text" aria-label="二维码内容" placeholder="或输入二维码内容" value={typed} onInput={(event) => setTyped((event.target as HTMLInputElement).value)} />
+        <button type="submit">识别</button>
+      </form>
+    </div>
+  );
+}
+
+/** The nearby list's search field: the name goes to the list, which loads the matching stores. */
+function StoreSearchView({ shell }: { shell: DeviceShell }) {
+  const [name, setName] = useState('');
+  return (
+    <form class="scan-typed store-search" onSubmit={(event) => { event.preventDefault(); shell.searchStores(name.trim()); }}>
+      <input type="search" aria-label="书店名称" placeholder="输入书店名称" value={name} onInput={(event) => setName((event.target as HTMLInputElement).value)} />
+      <button type="submit">搜索</button>
+    </form>
   );
 }
 

@@ -65,7 +65,6 @@ describe.each(['android', 'ios'] as const)('schoolinfo on %s', (shell) => {
     expect(await app.page.locator('#panel-county').count()).toBe(0);
     expect(await app.storage('currentAreaCodeCountyForInfo')).toBe('330106');
     await app.page.screenshot({ path: '/tmp/i16-schoolinfo-' + shell + '.png' });
-    await app.page.getByRole('button', { name: '选择小/初/高' }).click();
     await radio(app, '小/初/高', '小学').click();
     await expect.poll(() => app.requests.filter((r) => r.method === 'getSchoolInfoByAreaCode').length).toBe(2);
     expect(await value(app, 'school')).toBe('');

@@ -1,5 +1,5 @@
 import { commonRequestFields } from '../state';
-import { firstCallback, mainScreen, page, recordOf, text } from './forms';
+import { firstCallback, page, recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
 const STORE_SERVICE = '/kadrel-mobile/mobile/exec?m=';
@@ -60,8 +60,8 @@ function showResults(shell: ShellContext, data: unknown): void {
 export const choiceness: ScreenTable = {
   screen: 'choiceness',
   title: '精选',
-  // The page's hint points at the top right for changing the school: the profile is changed on home.
-  titleAction: { label: '修改', destination: mainScreen('home') },
+  // The page's hint points at the top right for changing the school: the short profile before the selection.
+  titleAction: { label: '修改', destination: page('userSchoolInfo') },
   android: {
     getParams(shell, args) {
       const answer = firstCallback(args);

@@ -1,6 +1,7 @@
 /** The shell's answers to the operations every screen may call, and the Android screen names of `intentTo`. */
 import { SHELL_SECRET } from '../state';
 import { callbacks, firstCallback, nothing, page, recordOf, text } from './forms';
+import { openBindStore, scanToBind } from './storeBinding';
 import type { AndroidHandler, Destination, IosHandler, ShellContext } from './types';
 
 /** A reset password makes the remembered one useless: forget it so the next start does not fail on it. */
@@ -21,19 +22,18 @@ export const ANDROID_SCREENS: Record<string, Destination | ((shell: ShellContext
   ChangePwdActivity: forgetRememberedPassword,
   'user.PersonInfoActivity': { kind: 'native', view: 'personInfo' },
   'login.ChangePWActivity': page('changepwd'),
-  'login.BindStoreActivity': page('bindstore'),
+  'login.BindStoreActivity': (shell) => void openBindStore(shell),
   'msg.MessageListActivity': page('newslist'),
   'order.MyOrderActivity': page('myorderlist'),
   'address.MineAddressActivity': page('receiptAddr'),
   'set.SetActivity': { kind: 'native', view: 'settings' },
-  'scancode.CaptureActivity': { kind: 'native', view: 'scan' },
+  'scancode.CaptureActivity': scanToBind,
   'order.CreateOrderActivity': page('createorder'),
   'order.OrderDetailActivity': page('myorderunpaid'),
 };
 
 /** Titles for the screens to come, as the rows that open them word them, until their pages exist. */
 export const COMING_TITLES: Record<string, string> = {
-  bindstore: '绑定商店',
   receiptAddr: '地址管理',
   myorderlist: '我的订单',
 };

@@ -20,6 +20,10 @@ export interface FakeShell extends ShellContext {
   /** The pages' local store as the table reads it. */
   readonly store: Record<string, string>;
   reloads: number;
+  /** Screens loaded anew through `reloadScreen`. */
+  readonly reloadedScreens: string[];
+  /** The scanner's listener while the scanner is open. */
+  scanned: ((code: string) => void) | null;
   signIn(session: Session | null): void;
   /** The user comes back to the screen: the return callbacks registered so far run, each once. */
   comeBack(): void;
@@ -52,6 +56,16 @@ export function fakeShell(): FakeShell {
     cartRefreshes: 0,
     store: {},
     reloads: 0,
+    reloadedScreens: [],
+    scanned: null,
+    scan(scanned) {
+      opened.push({ kind: 'native', view: 'scan' });
+      shell.scanned = scanned;
+    },
+    reloadScreen: (screen) => {
+      shell.reloadedScreens.push(screen);
+      return true;
+    },
     pageStore: (key) => shell.store[key] ?? null,
     closeUpTo: (screen) => {
       opened.push({ kind: 'page', screen });

@@ -1,5 +1,6 @@
 import { loggedOut } from './account';
 import { androidParams, iosParams, mainScreen, opens, page } from './forms';
+import { openBindStore } from './storeBinding';
 import type { ScreenTable } from './types';
 
 export const myinfo: ScreenTable = {
@@ -14,7 +15,7 @@ export const myinfo: ScreenTable = {
   ios: {
     getParams: iosParams('S', 'userId', 'loginId', 'loginName', 'mobile', 'storeId', 'storeName', 'shopId', 'appCode'),
     gotoMyDetalInfo: opens({ kind: 'native', view: 'personInfo', signedIn: true }),
-    gotoBindStore: opens(page('bindstore')),
+    gotoBindStore: (shell) => void openBindStore(shell),
     gotoMyAddress: opens(page('receiptAddr', true)),
     gotoChangePwd: opens(page('changepwd', true)),
     gotoMyOrderList: opens(page('myorderlist', true)),

@@ -17,6 +17,11 @@ import { noInfo } from './noInfo';
 import { regist } from './regist';
 import { resetpwd } from './resetpwd';
 import { start } from './start';
+import { bindstore } from './bindstore';
+import { nearbyshoplist } from './nearbyshoplist';
+import { schoolinfo } from './schoolinfo';
+import { unbindstore } from './unbindstore';
+import { userSchoolInfo } from './userSchoolInfo';
 import type { ScreenTable } from './types';
 
 // One table a line, so that tables added side by side do not touch each other's lines.
@@ -36,6 +41,11 @@ const TABLES: ScreenTable[] = [
   newsinfo,
   answerdirectory,
   answerContent,
+  bindstore,
+  nearbyshoplist,
+  unbindstore,
+  schoolinfo,
+  userSchoolInfo,
 ];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));

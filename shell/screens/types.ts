@@ -13,8 +13,8 @@ export type Destination =
   | { kind: 'main'; tab?: TabName }
   | { kind: 'none' };
 
-/** The shell's own screens; `scan` (the QR-code scanner) shows a coming-soon page for now. */
-export type NativeViewName = 'personInfo' | 'settings' | 'scan';
+/** The shell's own screens: `scan` stands in for the QR-code scanner, `storeSearch` is the nearby list's name field. */
+export type NativeViewName = 'personInfo' | 'settings' | 'scan' | 'storeSearch';
 export type TabName = 'home' | 'mall' | 'answers' | 'cart' | 'mine';
 
 export interface ScreenRef {
@@ -68,6 +68,10 @@ export interface ShellContext {
   reload(): void;
   /** Calls a global entry of the calling screen's page (for example the cart's `getParamss`). */
   callPage(entry: string, args: unknown[]): void;
+  /** Opens the scanner; `scanned` hears the code the user scans or types, once. */
+  scan(scanned: (code: string) => void): void;
+  /** Loads the nearest open view of that screen anew (also out of sight); false when none is open. */
+  reloadScreen(screen: string): boolean;
   /** Sends a form post to the service for the shell itself or for an iOS page; resolves with the reply. */
   post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>>;
 }

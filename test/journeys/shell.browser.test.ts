@@ -194,25 +194,29 @@ describe.each(PLATFORMS)('device shell on %s', (platform) => {
     await expect.poll(() => page.locator('#stack iframe[title=noInfo]').count()).toBe(0);
   });
 
-  it('titles a screen to come after the row that opened it', async () => {
+  it('leads 绑定商店 of an account without a store to the screen that offers binding one', async () => {
     await phoneScreen(page).getByRole('tab', { name: '我的' }).click();
     const mine = await screenFrame(page, 'myinfo');
     await mine.getByText('绑定商店').click();
+    const unbound = await screenFrame(page, 'unbindstore');
     await expect.poll(() => phoneScreen(page).locator('.titlebar-title').textContent()).toBe('绑定商店');
-    await expect.poll(() => phoneScreen(page).getByText('敬请期待').isVisible()).toBe(true);
+    await expect.poll(() => unbound.getByRole('button', { name: '+绑定最近商店' }).isVisible()).toBe(true);
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
     await screenFrame(page, 'myinfo');
     await phoneScreen(page).getByRole('tab', { name: '首页' }).click();
   });
 
-  it("leads the selection's title bar button, where its hint points, to the school profile on home", async () => {
+  it("leads the selection's title bar button, where its hint points, to the short school profile", async () => {
     await screenFrame(page, 'home');
     await openScreen(page, 'choiceness');
     await phoneScreen(page).getByRole('button', { name: '修改' }).click();
+    const profile = await screenFrame(page, 'userSchoolInfo');
+    await expect.poll(() => profile.getByText('完成以下的个性化定义，然后精选图书').isVisible()).toBe(true);
+    expect(await page.locator('#stack iframe[title=choiceness]').count()).toBe(1);
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    await screenFrame(page, 'choiceness');
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
     await screenFrame(page, 'home');
-    await expect.poll(() => page.locator('#stack iframe[title=choiceness]').count()).toBe(0);
-    await expect.poll(() => phoneScreen(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
-    expect(await phoneScreen(page).getByRole('button', { name: '修改' }).count()).toBe(0);
   });
 });
 
