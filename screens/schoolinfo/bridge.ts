@@ -4,6 +4,8 @@ import { AndroidBridge } from './androidBridge';
 import { IosBridge } from './iosBridge';
 
 export interface SchoolinfoOps {
+  /** True where the page runs under the status bar (its header bar then starts lower). */
+  readonly underStatusBar: boolean;
   /** The saved profile, for the shell to refresh what it shows of it. */
   refreshHomeInfo(profile: ShortProfileRecord): void;
 }
@@ -11,5 +13,5 @@ export interface SchoolinfoOps {
 export const schoolinfoBridges: ScreenBridgeForms<SchoolinfoOps> = {
   android: AndroidBridge,
   ios: IosBridge,
-  web: () => ({ refreshHomeInfo: doNothing }),
+  web: () => ({ underStatusBar: false, refreshHomeInfo: doNothing }),
 };

@@ -2,5 +2,5 @@ import type { IosChannel } from '../../runtime';
 import type { SchoolinfoOps } from './bridge';
 
 export function IosBridge(channel: IosChannel): SchoolinfoOps {
-  return { refreshHomeInfo: (profile) => channel.call('refreshHomeInfo', profile) };
+  return { underStatusBar: true, refreshHomeInfo: (profile) => channel.call('refreshHomeInfo', profile) };
 }

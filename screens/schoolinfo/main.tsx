@@ -12,8 +12,8 @@ init(schoolinfoBridges, (bridge) => {
       store: storage,
       post: (method, fields, success, failure) => doPost(false, BASE_URL3 + method, fields, bridge, success, failure),
     },
-    (view) => mount(<SchoolinfoScreen screen={screen} view={view} onBack={() => bridge.goback()} />),
+    (view) => mount(<SchoolinfoScreen screen={screen} view={view} onBack={() => bridge.goback()} underStatusBar={bridge.underStatusBar} />),
   );
-  mount(<SchoolinfoScreen screen={screen} view={screen.view()} onBack={() => bridge.goback()} />);
+  mount(<SchoolinfoScreen screen={screen} view={screen.view()} onBack={() => bridge.goback()} underStatusBar={bridge.underStatusBar} />);
   screen.start();
 });

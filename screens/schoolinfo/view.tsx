@@ -20,7 +20,7 @@ function levelIndex(levelCode: string): number {
   return -1;
 }
 
-export function SchoolinfoScreen(props: { screen: Schoolinfo; view: ShortProfileView; onBack(): void }) {
+export function SchoolinfoScreen(props: { screen: Schoolinfo; view: ShortProfileView; onBack(): void; underStatusBar: boolean }) {
   const { screen, view } = props;
   const { counties, cascade } = view.profile;
   const block = (panel: string, title: string, name: string, list: ChoiceList, choose: (i: number) => void, columns?: number) => (
@@ -31,7 +31,7 @@ export function SchoolinfoScreen(props: { screen: Schoolinfo; view: ShortProfile
   );
   return (
     <main class="page info">
-      <header class="info-bar">
+      <header class={props.underStatusBar ? 'info-bar is-under-status-bar' : 'info-bar'}>
         <button type="button" class="icon-btn info-back" aria-label="返回" onClick={props.onBack}>
           <img src="img/back-white.svg" alt="" />
         </button>
