@@ -49,6 +49,18 @@ describe.each(['android', 'ios'] as const)('store binding on the device shell (%
     await mine.getByText('绑定商店').click();
     const unbound = await screenFrame(page, 'unbindstore');
     await snapshot(page, 'unbindstore-' + platform);
+    // 附近书店 lists the stores nearest first; the search field narrows the list by name.
+    await phoneScreen(page).getByRole('button', { name: '附近书店' }).click();
+    const nearby = await screenFrame(page, 'nearbyshoplist');
+    const names = () => nearby.locator('.near-name').allTextContents();
+    await expect.poll(names, { timeout: 10000 }).toEqual(['滨江书店', '西湖书店', '拱墅书店', '鼓楼书店']);
+    await phoneScreen(page).getByRole('button', { name: '搜索' }).click();
+    await phoneScreen(page).getByLabel('书店名称').fill('鼓楼');
+    await phoneScreen(page).getByLabel('书店名称').press('Enter');
+    await expect.poll(names).toEqual(['鼓楼书店']);
+    await snapshot(page, 'nearbyshoplist-' + platform);
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    await screenFrame(page, 'unbindstore');
     await unbound.getByRole('button', { name: '+绑定最近商店' }).click();
     await expect.poll(() => toasts(page)).toContain('绑定成功');
     let home = await screenFrame(page, 'home');
@@ -62,6 +74,8 @@ describe.each(['android', 'ios'] as const)('store binding on the device shell (%
     expect(await card.locator('.bind-address').textContent()).toBe('浙江省杭州市滨江区江南大道588号/浙江省杭州市萧山区人民路99号');
     await snapshot(page, 'bindstore-' + platform);
     await card.getByRole('button', { name: '扫码绑定其他书店' }).click();
+    await expect.poll(() => phoneScreen(page).getByRole('button', { name: '扫描鼓楼书店的二维码' }).isVisible()).toBe(true);
+    await snapshot(page, 'scan-' + platform);
     await phoneScreen(page).getByRole('button', { name: '扫描鼓楼书店的二维码' }).click();
     await expect.poll(() => toasts(page)).toContain('绑定成功');
     home = await screenFrame(page, 'home');
