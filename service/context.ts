@@ -13,6 +13,8 @@ export interface ServiceCore {
   throttle: LoginThrottle;
   codes: VerificationCodes;
   log: FastifyBaseLogger;
+  /** How long an unpaid order waits for its payment before it is cancelled and restocked. */
+  unpaidWindowMs: number;
 }
 
 export interface MethodContext extends ServiceCore {

@@ -9,6 +9,7 @@ import type { VerificationCodes } from './sms.js';
 import { distanceMetres, enabledStore, type StoreRow } from './stores.js';
 import { areaList } from './regions.js';
 import { orderQrText, storeQrText } from './pictures.js';
+import { ORDER_EXPIRED, expireUnpaidOrders } from './expiry.js';
 
 export interface BoundStore {
   storeId: string;
@@ -23,6 +24,8 @@ export interface ControlOperations {
   payOrder(input: { S: string; orderId: number; payType?: string }): { orderId: string; orderState: string; tradState: string };
   /** Marks a paid order as shipped (the store's side). */
   shipOrder(input: { orderId: number }): { orderId: string; orderState: string; tradState: string };
+  /** Marks a shipped order as completed, as the store does when the buyer has the books. */
+  completeOrder(input: { orderId: number }): { orderId: string; orderState: string; tradState: string };
   /** Every store with the text its QR code carries, for the shell's scan. */
   listStores(): Array<{ storeId: string; shopId: string; storeName: string; disabled: boolean; qrText: string; lng: number; lat: number }>;
   /** The orders of the session's account with their QR texts, for the shell's scan, pay and ship buttons. */
@@ -68,6 +71,7 @@ export function controlOperations(core: ServiceCore, reset: () => Promise<void>)
     },
     payOrder(input) {
       const user = userOf(input.S);
+      expireUnpaidOrders(db, core.now(), core.unpaidWindowMs);
       const payType = input.payType ?? '0';
       if (payType !== '0' && payType !== '1') throw new Refusal('支付方式格式不正确');
       const result = db
@@ -75,7 +79,10 @@ export function controlOperations(core: ServiceCore, reset: () => Promise<void>)
           'UPDATE orders SET order_state = 1, trad_state = 0, pay_type = ?, paid_at = ? WHERE id = ? AND user_id = ? AND order_state = 0 AND deleted = 0',
         )
         .run(payType, core.now(), input.orderId, user.id);
-      if (result.changes === 0) throw new Refusal('订单不存在或不是待支付状态');
+      if (result.changes === 0) {
+        const expired = db.prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ? AND expired_at IS NOT NULL').get(input.orderId, user.id);
+        throw new Refusal(expired ? ORDER_EXPIRED : '订单不存在或不是待支付状态');
+      }
       return orderState(input.orderId);
     },
     shipOrder(input) {
@@ -83,6 +90,13 @@ export function controlOperations(core: ServiceCore, reset: () => Promise<void>)
         .prepare('UPDATE orders SET trad_state = 1, shipped_at = ? WHERE id = ? AND order_state = 1 AND trad_state = 0 AND deleted = 0')
         .run(core.now(), input.orderId);
       if (result.changes === 0) throw new Refusal('订单不存在或不是待发货状态');
+      return orderState(input.orderId);
+    },
+    completeOrder(input) {
+      const result = db
+        .prepare('UPDATE orders SET trad_state = 2, received_at = ? WHERE id = ? AND order_state = 1 AND trad_state = 1 AND deleted = 0')
+        .run(core.now(), input.orderId);
+      if (result.changes === 0) throw new Refusal('订单不存在或不是已发货状态');
       return orderState(input.orderId);
     },
     listStores() {
@@ -99,6 +113,7 @@ export function controlOperations(core: ServiceCore, reset: () => Promise<void>)
     },
     listOrders(input) {
       const user = userOf(input.S);
+      expireUnpaidOrders(db, core.now(), core.unpaidWindowMs);
       const orders = db
         .prepare('SELECT id, order_code, store_id, order_state, trad_state FROM orders WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC')
         .all(user.id) as Array<{ id: number; order_code: string; store_id: number; order_state: number; trad_state: number }>;
@@ -218,6 +233,10 @@ export function registerControlRoutes(
 
   scope.post('/shipOrder', (request, reply) =>
     answer(reply, () => operations.shipOrder({ orderId: bodyFields(request).id('orderId') })),
+  );
+
+  scope.post('/completeOrder', (request, reply) =>
+    answer(reply, () => operations.completeOrder({ orderId: bodyFields(request).id('orderId') })),
   );
 
   scope.post('/reset', (_request, reply) => answer(reply, () => operations.reset()));

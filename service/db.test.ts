@@ -30,7 +30,7 @@ describe('database file', () => {
     const path = freshPath();
     openDatabase(path).close();
     const old = new Database(path);
-    old.exec('DROP INDEX books_overall; DROP INDEX books_sales; DROP INDEX books_price; DROP INDEX sessions_expiry; DROP INDEX verification_codes_created; DROP INDEX login_failures_first');
+    old.exec('DROP INDEX books_overall; DROP INDEX books_sales; DROP INDEX books_price; DROP INDEX sessions_expiry; DROP INDEX verification_codes_created; DROP INDEX login_failures_first; DROP INDEX orders_unpaid; ALTER TABLE orders DROP COLUMN expired_at');
     old.exec('DELETE FROM schema_migrations WHERE version > 1');
     old.prepare("INSERT INTO login_failures (login_name, failures, first_at) VALUES ('kept', 1, 0)").run();
     old.close();

@@ -286,4 +286,12 @@ CREATE INDEX verification_codes_created ON verification_codes(created_at);
 CREATE INDEX login_failures_first ON login_failures(first_at);
 `,
   },
+  {
+    version: 4,
+    name: 'unpaid orders expire: when, and an index to find the due ones',
+    sql: `
+ALTER TABLE orders ADD COLUMN expired_at INTEGER;
+CREATE INDEX orders_unpaid ON orders(order_state, created_at);
+`,
+  },
 ];

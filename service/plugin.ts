@@ -16,6 +16,7 @@ import { VerificationCodes, type SentCode } from './sms.js';
 import { registerControlRoutes, type ControlOperations, controlOperations } from './control.js';
 import { registerPictureRoutes } from './picture-routes.js';
 import { hostCheck, ownHostNames } from './server-options.js';
+import { expireUnpaidOrders, unpaidWindowFromEnv } from './expiry.js';
 
 export { BOOK_FUNCTION_TAG_CATEGORY } from './codes.js';
 export type { FaultSettings } from './faults.js';
@@ -44,6 +45,8 @@ export interface ServiceOptions {
    * caller makes it).
    */
   hostNames?: string[] | null;
+  /** How long an unpaid order may wait for its payment; default env UNPAID_ORDER_MINUTES or 30 minutes. */
+  unpaidOrderWindowMs?: number;
 }
 
 export interface ServiceHandle extends ControlOperations {
@@ -98,6 +101,7 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
     throttle: new LoginThrottle(db, now),
     codes,
     log,
+    unpaidWindowMs: options.unpaidOrderWindowMs ?? unpaidWindowFromEnv(process.env),
   };
   if (!isSeeded(db)) await seedDatabase(db, now(), options.seed);
 
@@ -123,6 +127,8 @@ export async function registerBookstoreService(app: FastifyInstance, options: Se
     request.log.info({ method: name, fields: maskFields(body) }, 'service request');
     const fields = new Fields(body);
     try {
+      // Every method sees the stock and the orders with the overdue unpaid orders already given back.
+      expireUnpaidOrders(db, now(), core.unpaidWindowMs);
       const context: MethodContext = {
         ...core,
         fields,

@@ -18,6 +18,7 @@ import {
 } from './codes.js';
 import { avatarPath, formulaPath } from './picture-routes.js';
 import { FORMULAS } from './pictures.js';
+import { seedOrderHistory } from './seedOrders.js';
 
 export interface SeedOptions {
   /** Password of the seed users; default env SEED_USER_PASSWORD or "abc123". */
@@ -153,6 +154,7 @@ export function seedDatabaseWith(db: Db, now: number, passwords: SeedPasswords):
     const books = seedCatalogue(db, random, now);
     const users = seedUsers(db, now, passwords.userHash, passwords.shopHash);
     seedShopping(db, now, users.seedUser, books);
+    seedOrderHistory(db, now, users.seedUser);
     seedMessages(db, now, users.seedUser);
     seedAnswers(db, random);
   }).immediate();

@@ -5,6 +5,7 @@ import { signedIn, type MethodDef, type SignedInContext } from '../context.js';
 import { compactDateTime, timestampText, yuan } from '../clock.js';
 import { orderQrPath } from '../picture-routes.js';
 import { Refusal } from '../reply.js';
+import { ORDER_EXPIRED } from '../expiry.js';
 import { cityName, countyName, provinceName } from '../regions.js';
 import { enabledStore, requestedStore, storeById, storeRecord, type StoreRow } from '../stores.js';
 import { ownAddress } from './addresses.js';
@@ -31,6 +32,7 @@ interface OrderRow {
   trad_state: number;
   created_at: number;
   shipped_at: number | null;
+  expired_at: number | null;
 }
 
 interface ItemRow {
@@ -308,6 +310,7 @@ export const orderMethods: MethodDef[] = [
 
   signedIn('checkGoodsStock', 'BASE_URL3', (ctx) => {
     const order = ownOrder(ctx);
+    if (order.expired_at !== null) throw new Refusal(ORDER_EXPIRED);
     if (order.order_state !== ORDER_UNPAID) throw new Refusal('订单状态已变更，请刷新页面');
     const store = storeOfOrder(ctx, order);
     if (store.disabled) throw new Refusal('此书店已被禁用，无法支付');
