@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TABS, type DeviceShell, type Faults, type PaymentSheet, type UiState } from './device';
 import { useObservable } from './observable';
+import { OrdersPanel } from './ordersPanel';
 import { PHONE_SIZES, isPosition, type Platform } from './state';
 
 /** The service's fault settings, as /_service/faults answers them. */
@@ -506,6 +507,7 @@ function Toolbar({ shell }: { shell: DeviceShell }) {
       <MessagesPanel ui={ui} />
       <PositionPanel shell={shell} ui={ui} />
       <OpenScreenPanel shell={shell} />
+      <OrdersPanel ui={ui} />
       <StatePanel ui={ui} />
       <Section title={'Local store (' + ui.storage.length + ')'}>
         <Table rows={ui.storage} label="Local store" />

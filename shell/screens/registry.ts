@@ -12,6 +12,8 @@ import { goodslist } from './goodslist';
 import { home } from './home';
 import { login } from './login';
 import { myinfo } from './myinfo';
+import { myorderlist } from './myorderlist';
+import { myorderunpaid } from './myorderunpaid';
 import { newsinfo, newslist } from './newslist';
 import { noInfo } from './noInfo';
 import { regist } from './regist';
@@ -46,6 +48,8 @@ const TABLES: ScreenTable[] = [
   unbindstore,
   schoolinfo,
   userSchoolInfo,
+  myorderlist,
+  myorderunpaid,
 ];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
