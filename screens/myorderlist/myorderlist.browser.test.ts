@@ -163,6 +163,28 @@ describe('paging', () => {
     await expect(cards(app)).toHaveCount(10);
   });
 
+  it('over 20 pages each pull-up adds only that page\'s ten cards and removes none', async () => {
+    const pages = Array.from({ length: 20 }, (_, n) => page(n * 10 + 1, 10));
+    const app = await open('android', { getOrderList: paged(pages) });
+    await expect(cards(app)).toHaveCount(10);
+    await app.page.evaluate(() => {
+      const win = window as unknown as { __cards: { added: number; removed: number } };
+      win.__cards = { added: 0, removed: 0 };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          win.__cards.added += record.addedNodes.length;
+          win.__cards.removed += record.removedNodes.length;
+        }
+      }).observe(document.querySelector('.order-cards') as Element, { childList: true });
+    });
+    for (let n = 2; n <= 20; n++) {
+      await app.page.$eval('.scroll-list-scroller', (el) => { el.scrollTop = el.scrollHeight; });
+      await drag(app.page, { x: 200, y: 500 }, { x: 200, y: 440 });
+      await expect(cards(app)).toHaveCount(n * 10);
+    }
+    expect(await app.page.evaluate(() => (window as unknown as { __cards: unknown }).__cards)).toEqual({ added: 190, removed: 0 });
+  });
+
   it('shows the waiting dialog itself once per load and closes it on the reply', async () => {
     const app = await open('android', { getOrderList: paged([page(1, 3)]) });
     await expect(cards(app)).toHaveCount(3);
