@@ -68,6 +68,13 @@ describe.each(['android', 'ios'] as const)('bindstore on %s', (shell) => {
     expect(await app.page.getByText('连接失败').isVisible()).toBe(false);
   });
 
+  it('a slow store lookup shows 加载中... until it answers', async () => {
+    const app = await open(shell, { getStoreInfo: () => ({ hang: true }) });
+    await expect.poll(() => app.page.getByRole('status').textContent()).toBe('加载中...');
+    expect(await app.page.getByRole('status').isVisible()).toBe(true);
+    expect(await card(app).isVisible()).toBe(false);
+  });
+
   it('a failed first load shows the overlay; 重新加载 asks again and shows the store', async () => {
     let down = true;
     const app = await open(shell, { getStoreInfo: () => (down ? { status: 503 } : { success: true, data: [STORE] }) });
@@ -77,6 +84,7 @@ describe.each(['android', 'ios'] as const)('bindstore on %s', (shell) => {
     await app.page.getByRole('button', { name: '重新加载' }).click();
     await expect.poll(() => card(app).isVisible()).toBe(true);
     expect(await app.page.getByText('连接失败').isVisible()).toBe(false);
+    expect(await app.page.getByText('加载中...').isVisible()).toBe(false);
     expect(await app.callsOf('getParams')).toHaveLength(2);
     expect(await app.toasts()).toEqual([]);
   });

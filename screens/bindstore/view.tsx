@@ -1,6 +1,7 @@
 /** The bound store's card on its background, with the scan-to-bind control. */
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type BridgeHandle, type Reply } from '../../runtime';
+import { Loading } from '../shared/Loading';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { firstRecord, succeeded, stored, textOf } from '../shared/records';
 import type { BindstoreOps } from './bridge';
@@ -12,6 +13,7 @@ type Bridge = BridgeHandle<BindstoreOps>;
 export function BindstoreView({ bridge }: { bridge: Bridge }) {
   const [card, setCard] = useState<StoreCard | null>(null);
   const [lines, setLines] = useState(0);
+  const [loading, setLoading] = useState(true);
   const cardRef = useRef<HTMLElement>(null);
   const nameRef = useRef<HTMLHeadingElement>(null);
   const pictureRef = useRef<HTMLDivElement>(null);
@@ -19,7 +21,9 @@ export function BindstoreView({ bridge }: { bridge: Bridge }) {
   const shownOnce = useRef(false);
 
   const loadStore = () => {
+    setLoading(true);
     doPost(false, BASE_URL3 + 'getStoreInfo', { S: stored('S'), userId: stored('userId') }, bridge, (reply: Reply) => {
+      setLoading(false);
       if (!succeeded(reply)) {
         const tips = textOf(reply.tips);
         if (tips !== '') bridge.toast(tips);
@@ -33,6 +37,7 @@ export function BindstoreView({ bridge }: { bridge: Bridge }) {
       setCard(shown);
       net.loaded();
     }, () => {
+      setLoading(false);
       // Once the card was shown, a failed reload leaves it as it is, without a word.
       if (!shownOnce.current) net.failed();
     });
@@ -96,6 +101,7 @@ export function BindstoreView({ bridge }: { bridge: Bridge }) {
           </>
         ) : null}
       </article>
+      <div class="bind-loading"><Loading shown={loading && !card} /></div>
       <NetFailOverlay net={net} bridge={bridge} />
     </main>
   );

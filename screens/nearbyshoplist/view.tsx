@@ -1,6 +1,7 @@
 /** The stores near the device, nearest first, filtered by the name the shell hands over. */
 import { useEffect, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type BridgeHandle, type Reply } from '../../runtime';
+import { Loading } from '../shared/Loading';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { stored, textOf } from '../shared/records';
 import type { NearbyOps } from './bridge';
@@ -29,10 +30,13 @@ function Row({ row, onTap }: { row: StoreRow; onTap(): void }) {
 
 export function NearbyView({ bridge }: { bridge: Bridge }) {
   const [list, setList] = useState<StoreList>({ kind: 'blank' });
+  /** Until the first load has answered, one way or another. */
+  const [waiting, setWaiting] = useState(true);
 
   const load = () => {
     const fields = { S: stored('S'), userId: stored('userId'), lng: stored('longitude'), lat: stored('latitude'), storeName: stored('storeName') };
     doPost(false, BASE_URL3 + 'getNearbyShopInfo', fields, bridge, (reply: Reply) => {
+      setWaiting(false);
       if (!isLoaded(reply)) {
         const tips = textOf(reply.tips);
         if (tips !== '') bridge.toast(tips);
@@ -41,7 +45,10 @@ export function NearbyView({ bridge }: { bridge: Bridge }) {
       setList(storeList(reply));
       // The filter holds for one load: the next one lists every store again.
       storage.setItem('storeName', '');
-    }, () => bridge.toast(NET_DOWN_TOAST));
+    }, () => {
+      setWaiting(false);
+      bridge.toast(NET_DOWN_TOAST);
+    });
   };
 
   /** One load now, and one new load for every name the shell hands over. */
@@ -66,6 +73,7 @@ export function NearbyView({ bridge }: { bridge: Bridge }) {
 
   return (
     <main class="page near">
+      <Loading shown={waiting} />
       {list.kind === 'none' ? <p class="near-none">{NONE_NEARBY}</p> : null}
       {list.kind === 'rows' ? (
         <ul class="near-list" aria-label="附近书店">

@@ -125,6 +125,13 @@ describe.each(['android', 'ios'] as const)('schoolinfo on %s', (shell) => {
     expect(await app.callsOf('refreshHomeInfo')).toEqual([]);
   });
 
+  it('a slow profile lookup shows 加载中... and no blocks until it answers', async () => {
+    const app = await open(shell, service(STORE_ONE, [], { getCustomerBasicsInfo: () => ({ hang: true }) }));
+    await expect.poll(() => app.requests.length).toBe(2);
+    expect(await app.page.getByText('加载中...').isVisible()).toBe(true);
+    expect(await app.page.getByRole('region', { name: '学校资料' }).isVisible()).toBe(false);
+  });
+
   it('a failed first load shows the overlay; 重新加载 asks for the store again', async () => {
     let down = true;
     const app = await open(shell, service(STORE_ONE, [], { getStoreInfo: () => (down ? { status: 503 } : { success: true, data: [STORE_ONE] }) }));

@@ -1,6 +1,7 @@
 /** The profile screen's look: header bar with back and save, then county, level, school and grade blocks. */
 import { ChoiceGroup } from '../shared/ChoiceGroup';
 import { FoldPanel } from '../shared/FoldPanel';
+import { Loading } from '../shared/Loading';
 import { NetFailView } from '../shared/NetFail';
 import { contentShown } from '../shared/netInfo';
 import { GRADE_PANEL, LEVEL_PANEL, SCHOOL_PANEL, chosenOf, type ChoiceList } from '../shared/schoolCascade';
@@ -49,6 +50,7 @@ export function SchoolinfoScreen(props: { screen: Schoolinfo; view: ShortProfile
         {block(SCHOOL_PANEL, '学校：', '学校', cascade.schools, screen.tapSchool)}
         {block(GRADE_PANEL, '年级：', '年级', cascade.grades, screen.tapGrade)}
       </section>
+      <Loading shown={view.waiting > 0 && !contentShown(view.net) && !view.net.overlayShown} />
       <div class="overlay-netfail" hidden={!view.net.overlayShown}>
         <NetFailView onReload={screen.reloadAfterFailure} onBack={props.onBack} />
       </div>

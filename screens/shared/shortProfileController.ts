@@ -59,6 +59,8 @@ export interface ShortProfileView {
   net: NetInfoState;
   /** A save is under way. */
   saving: boolean;
+  /** Requests under way (the content shows a loading line while none of it is in sight yet). */
+  waiting: number;
 }
 
 export interface ShortProfile {
@@ -92,7 +94,7 @@ export interface ShortProfile {
 export function createShortProfile(effects: ShortProfileEffects, setup: ShortProfileSetup, onChange: (view: ShortProfileView) => void): ShortProfile {
   const { store } = effects;
   const clickCnt = createClickCnt();
-  let view: ShortProfileView = { profile: initialShortProfile(setup.open), net: initialNetInfo(), saving: false };
+  let view: ShortProfileView = { profile: initialShortProfile(setup.open), net: initialNetInfo(), saving: false, waiting: 0 };
   /** The latest request of each list: only its reply fills the list. */
   const wanted: { [kind: string]: Load | null } = { schools: null, grades: null };
 
@@ -101,6 +103,7 @@ export function createShortProfile(effects: ShortProfileEffects, setup: ShortPro
       profile: next.profile || view.profile,
       net: next.net || view.net,
       saving: next.saving === undefined ? view.saving : next.saving,
+      waiting: next.waiting === undefined ? view.waiting : next.waiting,
     };
     onChange(view);
   };
@@ -113,12 +116,16 @@ export function createShortProfile(effects: ShortProfileEffects, setup: ShortPro
   function request(method: string, fields: Fields, ok: (records: ServiceRecord[]) => void, failed: () => void, answered?: () => void) {
     fields.S = store.getItem('S');
     fields.userId = store.getItem('userId');
+    change({ waiting: view.waiting + 1 });
+    const over = () => change({ waiting: view.waiting - 1 });
     effects.post(method, fields, (reply) => {
+      over();
       if (answered) answered();
       const records = recordsOf(reply);
       if (records === null) toastTips(reply);
       else ok(records);
     }, () => {
+      over();
       if (answered) answered();
       failed();
     });

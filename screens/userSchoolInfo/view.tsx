@@ -1,6 +1,7 @@
 /** The selection profile's look: the information bar, the header with the chosen school and grade and "保存", the four rows. */
 import { useState } from 'preact/hooks';
 import { ChoiceGroup } from '../shared/ChoiceGroup';
+import { Loading } from '../shared/Loading';
 import { NetFailView } from '../shared/NetFail';
 import { contentShown } from '../shared/netInfo';
 import { chosenOf, type ChoiceList } from '../shared/schoolCascade';
@@ -58,6 +59,7 @@ export function UserSchoolInfoScreen(props: { screen: UserSchoolInfo; view: Shor
           </tbody>
         </table>
       </div>
+      <Loading shown={view.waiting > 0 && !contentShown(view.net) && !view.net.overlayShown} />
       <div class="overlay-netfail" hidden={!view.net.overlayShown}>
         <NetFailView onReload={screen.reloadAfterFailure} onBack={props.onBack} />
       </div>
