@@ -12,6 +12,9 @@ import { platformForms } from './platformForms';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
+/** The same browsers for esbuild's CSS minifier (WebKit 534 of Android 4.1 is Safari 5's), so that it keeps the
+ * longhands old WebKit reads instead of writing newer shorthands such as `inset`. */
+const CSS_ENGINES = ['safari5', 'ios9'];
 
 /** TypeScript lowers our code to ES5; esbuild only bundles and minifies. */
 const es5TypeScript: Plugin = {
@@ -109,7 +112,7 @@ export async function bundle(entry: string, mobileType: string, serviceHost: str
   const css = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text || '';
   const prefixed = await postcss([autoprefixer({ overrideBrowserslist: TARGET_BROWSERS })]).process(css, { from: undefined });
   checkStyleSheet(prefixed.css, entry);
-  const minified = await transform(prefixed.css, { loader: 'css', minify: true });
+  const minified = await transform(prefixed.css, { loader: 'css', minify: true, target: CSS_ENGINES });
   return { js, css: minified.code };
 }
 

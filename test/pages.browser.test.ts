@@ -29,6 +29,12 @@ describe('the builds', () => {
     }
   });
 
+  it.each(BUILD_NAMES)('%s: every style sheet keeps the box offsets as old WebKit reads them (no inset shorthand)', (build) => {
+    const sheets = readdirSync(join(DIST, build)).filter((file) => file.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((file) => /[{;]inset(-[a-z]+)?:/.test(readFileSync(join(DIST, build, file), 'utf8')))).toEqual([]);
+  });
+
   it.each([
     ['.a{color:var(--brand)}', 'custom properties'],
     ['.a{width:calc(100% - 2px)}', 'calc()'],
