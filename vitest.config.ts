@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   // Build settings as the web build has them, for unit tests of page code.
-  define: { __SERVICE_HOST__: JSON.stringify('http://127.0.0.1:8080'), __MOBILE_TYPE__: JSON.stringify('03') },
+  define: { __SERVICE_HOST__: JSON.stringify('http://127.0.0.1:8080'), __MOBILE_TYPE__: JSON.stringify('03'), __PRERENDER__: 'false' },
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'dist/**', 'dist.*/**', '.tmp/**'],

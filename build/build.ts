@@ -9,6 +9,7 @@ import ts from 'typescript';
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { platformForms } from './platformForms';
+import { renderFirstFrame } from './prerender';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
@@ -73,7 +74,8 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost: string): string {
+/** `firstFrame`: the screen's first frame as markup, put into `#app` (empty: the page starts empty). */
+export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost: string, firstFrame = ''): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -85,7 +87,7 @@ export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost
 <link rel="stylesheet" href="${page.screen}.css">
 </head>
 <body>
-<div id="app"></div>
+<div id="app">${firstFrame}</div>
 <script src="${page.screen}.js"></script>
 </body>
 </html>
@@ -93,6 +95,10 @@ export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost
 }
 
 /** Bundles one entry for one platform code: an ES5 script and its prefixed, checked style sheet. */
+function buildConstants(mobileType: string, serviceHost: string): Record<string, string> {
+  return { __SERVICE_HOST__: JSON.stringify(serviceHost), __MOBILE_TYPE__: JSON.stringify(mobileType) };
+}
+
 export async function bundle(entry: string, mobileType: string, serviceHost: string): Promise<{ js: string; css: string }> {
   const result = await build({
     entryPoints: { page: entry },
@@ -104,7 +110,7 @@ export async function bundle(entry: string, mobileType: string, serviceHost: str
     outdir: DIST,
     legalComments: 'none',
     external: ['*.svg', '*.png', '*.jpg'],
-    define: { __SERVICE_HOST__: JSON.stringify(serviceHost), __MOBILE_TYPE__: JSON.stringify(mobileType) },
+    define: { ...buildConstants(mobileType, serviceHost), __PRERENDER__: 'false' },
     plugins: [platformForms(mobileType), es5TypeScript],
     logLevel: 'silent',
   });
@@ -117,10 +123,16 @@ export async function bundle(entry: string, mobileType: string, serviceHost: str
 }
 
 async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string, outDir: string): Promise<void> {
-  const { js, css } = await bundle(page.entry, PLATFORMS[name], serviceHost);
+  const mobileType = PLATFORMS[name];
+  const [{ js, css }, frame] = await Promise.all([
+    bundle(page.entry, mobileType, serviceHost),
+    page.prerender
+      ? renderFirstFrame(page, mobileType, buildConstants(mobileType, serviceHost), [platformForms(mobileType), es5TypeScript], name)
+      : { html: '', css: '' },
+  ]);
   writeFileSync(join(outDir, page.screen + '.js'), js);
-  writeFileSync(join(outDir, page.screen + '.css'), css);
-  writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost));
+  writeFileSync(join(outDir, page.screen + '.css'), frame.css ? css + '\n' + frame.css : css);
+  writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost, frame.html));
 }
 
 /** Builds into a fresh folder and swaps it in, so a server or a test reading dist/ never sees it half-built. */

@@ -16,6 +16,8 @@ export interface ScreenPage {
   screen: string;
   title: string;
   entry: string;
+  /** The first frame is rendered into the page at build time, unless page.json says `"prerender": false`. */
+  prerender: boolean;
 }
 
 /** Every folder of screens/ with an entry `main.tsx` is a page; its `page.json` gives the title. */
@@ -25,7 +27,7 @@ export function screenPages(): ScreenPage[] {
     .sort()
     .map((screen) => {
       const meta = join(SCREENS_DIR, screen, 'page.json');
-      const title = existsSync(meta) ? (JSON.parse(readFileSync(meta, 'utf8')) as { title?: string }).title : undefined;
-      return { screen, title: title || screen, entry: join(SCREENS_DIR, screen, 'main.tsx') };
+      const info = existsSync(meta) ? (JSON.parse(readFileSync(meta, 'utf8')) as { title?: string; prerender?: boolean }) : {};
+      return { screen, title: info.title || screen, entry: join(SCREENS_DIR, screen, 'main.tsx'), prerender: info.prerender !== false };
     });
 }

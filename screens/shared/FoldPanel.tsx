@@ -24,6 +24,9 @@ export interface FoldPanelProps {
 
 export function FoldPanel(props: FoldPanelProps) {
   const body = useRef<HTMLDivElement>(null);
+  // A panel closed from the start is hidden in its first frame already (the page's markup carries it); the
+  // glides below own the attribute from then on, so the view never sets it again.
+  const closedAtStart = useRef(!props.open).current;
   const first = useRef(true);
   const timer = useRef<number | undefined>(undefined);
 
@@ -35,7 +38,6 @@ export function FoldPanel(props: FoldPanelProps) {
     clock.clearTimeout(timer.current);
     if (first.current) {
       first.current = false;
-      if (!props.open) panel.setAttribute('hidden', '');
       return;
     }
     if (props.open) {
@@ -82,7 +84,7 @@ export function FoldPanel(props: FoldPanelProps) {
           <span class="fold-arrow" aria-hidden="true" />
         </button>
       )}
-      <div class="fold-body" id={props.id} ref={body}>
+      <div class="fold-body" id={props.id} ref={body} hidden={closedAtStart}>
         {props.children}
       </div>
     </div>

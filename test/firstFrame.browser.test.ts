@@ -1,0 +1,82 @@
+/**
+ * Every page shows its first frame before its script runs, under its policy, and the screen takes those
+ * nodes over in place: none is replaced and none moves.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DIST, screenPages } from '../build/pages';
+import { useTestBed, type ServiceStub, type ShellKind } from './harness';
+
+/** A service that never answers, so the page stays as it starts. */
+const silentService = new Proxy({}, { get: () => () => ({ hang: true }) }) as ServiceStub;
+
+const SHELLS: [ShellKind, string][] = [['android', 'android'], ['ios', 'ios'], ['web', 'web']];
+const cases = SHELLS.flatMap(([shell, build]) =>
+  screenPages().filter((page) => page.prerender).map((page) => [build, page.screen, shell] as const),
+);
+
+interface Box {
+  path: string;
+  box: number[];
+}
+
+/** Marks every element of #app and notes where it is on the screen. */
+function markFrame(): Box[] {
+  const boxes: Box[] = [];
+  const elements = document.querySelectorAll('#app *');
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i] as HTMLElement & { __firstFrame?: number };
+    element.__firstFrame = i;
+    const r = element.getBoundingClientRect();
+    boxes.push({ path: element.tagName + '.' + element.className, box: [r.left, r.top, r.width, r.height].map(Math.round) });
+  }
+  return boxes;
+}
+
+/** The marked elements now: replaced ones are gone from the document. */
+function readFrame(): { replaced: number; boxes: Box[]; styled: number } {
+  const elements = document.querySelectorAll('#app *');
+  const kept: Box[] = [];
+  let found = 0;
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i] as HTMLElement & { __firstFrame?: number };
+    if (element.__firstFrame === undefined) continue;
+    found += 1;
+    const r = element.getBoundingClientRect();
+    kept[element.__firstFrame] = { path: element.tagName + '.' + element.className, box: [r.left, r.top, r.width, r.height].map(Math.round) };
+  }
+  return { replaced: document.querySelectorAll('#app *').length - found, boxes: kept, styled: document.querySelectorAll('[data-first-style]').length };
+}
+
+describe('the first frame in the page', () => {
+  const bed = useTestBed();
+
+  it.each(cases)('%s/%s: shown before the script, then taken over in place', async (build, screen, shell) => {
+    const html = readFileSync(join(DIST, build, screen + '.html'), 'utf8');
+    expect(html).toMatch(/<div id="app"><[a-z]/);
+    // The script waits until the first frame has been looked at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await bed.open('noInfo', { shell, service: silentService });
+    const violations: string[] = [];
+    app.page.on('console', (m) => m.text().includes('Content Security Policy') && violations.push(m.text()));
+    await app.page.route('**/' + build + '/' + screen + '.js', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    const loaded = app.page.goto(bed.origin() + '/' + build + '/' + screen + '.html');
+    await app.page.waitForSelector('#app > *', { state: 'attached' });
+    await app.page.waitForFunction(() => document.styleSheets.length > 0 && document.fonts.status === 'loaded');
+    const before = await app.page.evaluate(markFrame);
+    expect(before.length).toBeGreaterThan(0);
+    release();
+    await loaded;
+    await app.page.waitForTimeout(300);
+    const after = await app.page.evaluate(readFrame);
+    expect(after.styled).toBe(0);
+    expect(after.boxes).toEqual(before);
+    expect(violations).toEqual([]);
+  });
+});
