@@ -1,23 +1,70 @@
 /**
- * Page weight and start speed: for every page of every build, script and style bytes after gzip, and the
- * time from navigation to first rendered content in headless Chromium with a 4x CPU slowdown (median).
- * BENCH_RUNS sets the runs per page (default 5); BENCH_BUILDS a comma list of builds.
+ * Page weight and start speed, each page against a static copy of its own first screen.
+ *
+ * For every page: script, style and markup bytes after gzip; then, in headless Chromium at a 4x CPU slowdown,
+ * the time from navigation to the first contentful paint of the page and of its static copy (the page's own
+ * first screen saved as plain HTML and style, without script), loaded in turn, on loopback and on a slow
+ * network (150 ms latency, 1.6 Mbps). The stand-in shell answers the start parameters and the stand-in
+ * service the first reply at once. Then the cost of appending pages 2, 10 and 20 of the goods list: the
+ * main thread's style, layout and paint work between the reply and the painted rows.
+ *
+ * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
+ * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { BUILD_NAMES, DIST, screenPages, type BuildName } from '../build/pages';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DIST, screenPages, type BuildName } from '../build/pages';
 import { CHROMIUM_PATH } from '../test/harness';
-import { installStandInShell, type ShellKind } from '../test/harness/shellScript';
-import { serveDist } from '../test/harness/static';
+import { installStandInShell, type ShellAnswer, type ShellKind } from '../test/harness/shellScript';
+import { serveDist, type DistServer } from '../test/harness/static';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
-const BUILDS = (process.env.BENCH_BUILDS ? process.env.BENCH_BUILDS.split(',') : BUILD_NAMES) as BuildName[];
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+const BUILDS = (process.env.BENCH_BUILDS || 'android').split(',') as BuildName[];
+const ONLY = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null;
+const APPEND = process.env.BENCH_APPEND !== '0';
 const SHELL_OF: Record<BuildName, ShellKind> = { ios: 'ios', android: 'android', web: 'web' };
+const SERVICE = /^https?:\/\/[^/]+\/(ombis-platform-mobile|kadrel-mobile)\//;
 
-function gzipBytes(path: string): number {
-  return gzipSync(readFileSync(path), { level: 9 }).length;
+interface Network {
+  name: string;
+  conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+}
+const NETWORKS: Network[] = [
+  { name: 'loopback', conditions: null },
+  { name: 'slow', conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 } },
+];
+
+/** What a screen's start needs to reach its first content: store, start parameters, first replies. */
+interface Setup {
+  storage?: Record<string, string>;
+  answers?: Partial<Record<ShellKind, Record<string, ShellAnswer>>>;
+  replies?: Record<string, (fields: URLSearchParams) => object>;
+}
+
+function tenBooks(page: number): object {
+  const result = [];
+  for (let i = 1; i <= 10; i++) {
+    const id = (page - 1) * 10 + i;
+    result.push({ book_id: String(id), cover_img: '', book_name: '同步练习 第' + id + '册', press_name: '人民教育出版社', edition: '人教版', salePrice: 18.5, book_price: 22 });
+  }
+  return { success: true, data: [{ result }] };
+}
+
+const SETUPS: Record<string, Setup> = {
+  goodslist: {
+    storage: { S: 'S1', userId: 'u1', storeId: '1001', shopId: '2001', selectSchoolId: '301', selectGradeCode: '10' },
+    answers: {
+      android: { getSearchParams: { values: ['0', '', '1001', '2001', '30:02', '01', '10:1002', '17:32', '02'] } },
+      ios: { getParams: { reply: { searchFlag: '0', bookName: '', selectFunType: '30:02', selectCourse: '01', selectCourseRank: '10:1002', selectRequiredC: '17:32', selectFun: '02' } } },
+    },
+    replies: { bookTagClimb: (fields) => tenBooks(Number(fields.get('page') || 1)) },
+  },
+};
+
+function gzipBytes(text: string | Buffer): number {
+  return gzipSync(text, { level: 9 }).length;
 }
 
 function median(values: number[]): number {
@@ -25,65 +72,240 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Marks when the page first shows content: an element inside #app, or the first contentful paint. */
-function watchFirstContent(): void {
-  const win = window as unknown as { __firstContent?: number };
-  const seen = () => {
-    const app = document.getElementById('app');
-    if (win.__firstContent === undefined && app && app.querySelector('*')) win.__firstContent = performance.now();
+/** Median and the spread between the first and third quartile. */
+function summary(values: number[]): string {
+  if (!values.length) return '-';
+  const sorted = [...values].sort((a, b) => a - b);
+  const q = (f: number) => sorted[Math.min(sorted.length - 1, Math.floor(f * sorted.length))];
+  return median(values).toFixed(0) + ' (' + q(0.25).toFixed(0) + '-' + q(0.75).toFixed(0) + ')';
+}
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return { context, page: await context.newPage() };
+}
+
+/** The stand-in shell and service of one screen; `hold` keeps service replies back until it resolves. */
+async function standIns(page: Page, build: BuildName, screen: string, hold?: () => Promise<void>): Promise<void> {
+  const setup = SETUPS[screen] || {};
+  const answer = (method: string, fields: URLSearchParams): object => {
+    const reply = setup.replies && setup.replies[method];
+    return reply ? reply(fields) : { success: false, tips: 'bench' };
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  await page.route((url) => SERVICE.test(url.href), async (route) => {
+    if (hold) await hold();
+    const url = new URL(route.request().url());
+    const method = url.searchParams.get('m') || url.pathname.split('/').pop() || '';
+    const body = answer(method, new URLSearchParams(route.request().postData() || ''));
+    await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await page.exposeFunction('__serviceCall', (url: string, data: Record<string, unknown>) => {
+    const method = new URL(url).searchParams.get('m') || url.split('/').pop() || '';
+    const fields = new URLSearchParams();
+    for (const key of Object.keys(data || {})) fields.set(key, String(data[key]));
+    return answer(method, fields);
+  });
+  // tsx keeps function names with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+  if (setup.storage) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    }, setup.storage);
+  }
+  const kind = SHELL_OF[build];
+  await page.addInitScript(installStandInShell, { kind, answers: (setup.answers && setup.answers[kind]) || {}, secrets: {} });
+}
+
+async function firstPaint(page: Page): Promise<number | undefined> {
+  const handle = await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 20000, polling: 50 })
+    .catch(() => undefined);
+  return handle ? ((await handle.jsonValue()) as number) : undefined;
+}
+
+/** The page's first screen once it has shown its content, as plain markup without script or policy. */
+async function staticCopy(browser: Browser, dist: DistServer, build: BuildName, screen: string): Promise<string> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await standIns(page, build, screen);
+    await page.goto(dist.origin + '/' + build + '/' + screen + '.html');
+    await firstPaint(page);
+    await page.waitForTimeout(800);
+    return await page.evaluate(() => {
+      const root = document.documentElement.cloneNode(true) as HTMLElement;
+      root.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.parentNode?.removeChild(node));
+      return '<!DOCTYPE html>\n' + root.outerHTML;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function load(browser: Browser, url: string, network: Network, build: BuildName, screen: string, withShell: boolean): Promise<number | undefined> {
+  const { context, page } = await newPhone(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (network.conditions) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+    }
+    if (withShell) await standIns(page, build, screen);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await firstPaint(page);
+  } finally {
+    await context.close();
+  }
+}
+
+interface PageRow {
+  build: string;
+  screen: string;
+  js: number;
+  css: number;
+  html: number;
+  times: Record<string, { page: number[]; copy: number[] }>;
+}
+
+async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow[]> {
+  const rows: PageRow[] = [];
+  for (const build of BUILDS) {
+    for (const { screen } of screenPages()) {
+      if (ONLY && ONLY.indexOf(screen) < 0) continue;
+      const file = (ext: string) => readFileSync(join(DIST, build, screen + ext));
+      const copyPath = '/' + build + '/__static-' + screen + '.html';
+      dist.add(copyPath, await staticCopy(browser, dist, build, screen));
+      const row: PageRow = { build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), times: {} };
+      for (const network of NETWORKS) {
+        const times = { page: [] as number[], copy: [] as number[] };
+        for (let run = 0; run < RUNS; run++) {
+          // Interleaved, and each run in the other order, so that a busy moment weighs on both alike.
+          const order = run % 2 === 0 ? ['page', 'copy'] : ['copy', 'page'];
+          for (const variant of order) {
+            const url = dist.origin + (variant === 'page' ? '/' + build + '/' + screen + '.html' : copyPath);
+            const time = await load(browser, url, network, build, screen, variant === 'page');
+            if (time !== undefined) (variant === 'page' ? times.page : times.copy).push(time);
+          }
+        }
+        row.times[network.name] = times;
+      }
+      rows.push(row);
+      process.stderr.write('measured ' + build + '/' + screen + '\n');
+    }
+  }
+  return rows;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const STYLE_LAYOUT = ['UpdateLayoutTree', 'Layout'];
+const PAINT = ['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'UpdateLayer', 'Commit'];
+
+/** Main-thread milliseconds of style and layout, and of paint, in a trace of the page's renderer. */
+function renderingWork(trace: Buffer): { styleLayout: number; paint: number } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid + ':' + e.tid));
+  let styleLayout = 0;
+  let paint = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || !event.dur || !mains.has(event.pid + ':' + event.tid)) continue;
+    if (STYLE_LAYOUT.indexOf(event.name) >= 0) styleLayout += event.dur / 1000;
+    if (PAINT.indexOf(event.name) >= 0) paint += event.dur / 1000;
+  }
+  return { styleLayout, paint };
+}
+
+const APPEND_PAGES = [2, 10, 20];
+const APPEND_RUNS = Number(process.env.BENCH_APPEND_RUNS || 5);
+
+/** Pages up to 20 of the goods list, one pull-up each; the work after the reply of pages 2, 10 and 20. */
+async function measureAppending(browser: Browser, dist: DistServer): Promise<Record<number, { styleLayout: number[]; paint: number[] }>> {
+  const results: Record<number, { styleLayout: number[]; paint: number[] }> = {};
+  for (const n of APPEND_PAGES) results[n] = { styleLayout: [], paint: [] };
+  for (let run = 0; run < APPEND_RUNS; run++) {
+    const { context, page } = await newPhone(browser);
+    try {
+      let release: () => void = () => undefined;
+      let gate: Promise<void> | null = null;
+      await standIns(page, 'android', 'goodslist', () => gate || Promise.resolve());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(dist.origin + '/android/goodslist.html');
+      await page.waitForFunction(() => document.querySelectorAll('.goods-tile').length === 10);
+      for (let n = 2; n <= 20; n++) {
+        const traced = APPEND_PAGES.indexOf(n) >= 0;
+        gate = new Promise<void>((resolve) => (release = resolve));
+        await page.$eval('.scroll-list-scroller', (el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(300);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 500 }] });
+        for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 500 - 25 * i }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        // The pull and its glide are over before the reply arrives; only the reply's work is traced.
+        await page.waitForTimeout(1200);
+        if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+        release();
+        gate = null;
+        await page.waitForFunction((count) => document.querySelectorAll('.goods-tile').length === count, n * 10, { timeout: 20000 });
+        await page.waitForTimeout(500);
+        if (traced) {
+          const work = renderingWork(await browser.stopTracing());
+          results[n].styleLayout.push(work.styleLayout);
+          results[n].paint.push(work.paint);
+        }
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
+}
+
+function table(header: string[], rows: string[][]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [line(header), ...rows.map(line)].join('\n');
 }
 
 async function main(): Promise<void> {
   const dist = await serveDist();
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
-  const rows: string[][] = [];
   try {
-    for (const build of BUILDS) {
-      for (const { screen } of screenPages()) {
-        const script = gzipBytes(join(DIST, build, screen + '.js'));
-        const style = gzipBytes(join(DIST, build, screen + '.css'));
-        const renders: number[] = [];
-        const paints: number[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-          const page = await context.newPage();
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          await page.route('http://127.0.0.1:8080/**', (route) => route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '{"success":false,"tips":"bench"}' }));
-          await page.exposeFunction('__serviceCall', () => ({ success: false }));
-          // tsx keeps function names with a helper the page does not have.
-          await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
-          await page.addInitScript(installStandInShell, { kind: SHELL_OF[build], answers: {}, secrets: {} });
-          await page.addInitScript(watchFirstContent);
-          await page.goto(dist.origin + '/' + build + '/' + screen + '.html');
-          await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, { timeout: 10000 }).catch(() => undefined);
-          await page.waitForTimeout(100);
-          const timing = await page.evaluate(() => ({
-            render: (window as unknown as { __firstContent?: number }).__firstContent,
-            paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-          }));
-          if (timing.render !== undefined) renders.push(timing.render);
-          if (timing.paint !== undefined) paints.push(timing.paint);
-          await context.close();
-        }
-        rows.push([
-          build, screen, String(script), String(style), String(script + style),
-          renders.length ? median(renders).toFixed(0) : '-', paints.length ? median(paints).toFixed(0) : '-',
-        ]);
+    const rows = await measurePages(browser, dist);
+    console.log('Pages: bytes after gzip; first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +
+      ' interleaved loads of the page and of its static copy');
+    const header = ['build', 'page', 'js gz', 'css gz', 'html gz'];
+    for (const network of NETWORKS) header.push(network.name + ' page', network.name + ' copy', 'ratio');
+    console.log(table(header, rows.map((row) => {
+      const cells = [row.build, row.screen, String(row.js), String(row.css), String(row.html)];
+      for (const network of NETWORKS) {
+        const t = row.times[network.name];
+        const ratio = t.page.length && t.copy.length ? (median(t.page) / median(t.copy)).toFixed(2) : '-';
+        cells.push(summary(t.page), summary(t.copy), ratio);
       }
+      return cells;
+    })));
+    if (APPEND) {
+      const appended = await measureAppending(browser, dist);
+      console.log('\nGoods list, appending a page of ten books (Android, 4x CPU): main-thread ms from the reply to the painted rows, median of ' + APPEND_RUNS);
+      const base = median(appended[2].styleLayout) + median(appended[2].paint);
+      console.log(table(['page', '', 'style+layout', 'paint', 'total', 'vs page 2'], APPEND_PAGES.map((n) => {
+        const total = median(appended[n].styleLayout) + median(appended[n].paint);
+        return [String(n), '', median(appended[n].styleLayout).toFixed(1), median(appended[n].paint).toFixed(1), total.toFixed(1), (total / base).toFixed(2)];
+      })));
     }
   } finally {
     await browser.close();
     await dist.close();
   }
-  const header = ['build', 'page', 'js gz', 'css gz', 'total gz', 'render ms', 'fcp ms'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log('Pages, bytes after gzip; times median of ' + RUNS + ' runs at 4x CPU slowdown, from navigation');
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
 }
 
 main().catch((error: Error) => {

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DIST, screenPages } from '../build/pages';
 import { useTestBed, type ServiceStub, type ShellKind } from './harness';
@@ -50,33 +50,58 @@ function readFrame(): { replaced: number; boxes: Box[]; styled: number } {
   return { replaced: document.querySelectorAll('#app *').length - found, boxes: kept, styled: document.querySelectorAll('[data-first-style]').length };
 }
 
+/** The screen has rendered into #app (Preact keeps its tree on the container as `__k`). */
+async function takenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('app') as unknown as { __k?: unknown }).__k !== undefined, null, { timeout: 20000 });
+}
+
 describe('the first frame in the page', () => {
   const bed = useTestBed();
 
-  it.each(cases)('%s/%s: shown before the script, then taken over in place', async (build, screen, shell) => {
-    const html = readFileSync(join(DIST, build, screen + '.html'), 'utf8');
-    expect(html).toMatch(/<div id="app"><[a-z]/);
-    // The script waits until the first frame has been looked at.
+  /** Opens a page whose script waits until `release` is called. */
+  async function heldPage(build: string, screen: string, shell: ShellKind) {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const app = await bed.open('noInfo', { shell, service: silentService });
-    const violations: string[] = [];
-    app.page.on('console', (m) => m.text().includes('Content Security Policy') && violations.push(m.text()));
     await app.page.route('**/' + build + '/' + screen + '.js', async (route: Route) => {
       await held;
       await route.continue();
     });
     const loaded = app.page.goto(bed.origin() + '/' + build + '/' + screen + '.html');
     await app.page.waitForSelector('#app > *', { state: 'attached' });
+    return { app, loaded, release };
+  }
+
+  it.each(cases)('%s/%s: shown before the script, then taken over in place', async (build, screen, shell) => {
+    const html = readFileSync(join(DIST, build, screen + '.html'), 'utf8');
+    expect(html).toMatch(/<div id="app"><[a-z]/);
+    // The script waits until the first frame has been looked at.
+    const { app, loaded, release } = await heldPage(build, screen, shell);
+    const violations: string[] = [];
+    app.page.on('console', (m) => m.text().includes('Content Security Policy') && violations.push(m.text()));
     await app.page.waitForFunction(() => document.styleSheets.length > 0 && document.fonts.status === 'loaded');
     const before = await app.page.evaluate(markFrame);
     expect(before.length).toBeGreaterThan(0);
     release();
     await loaded;
-    await app.page.waitForTimeout(300);
+    await takenOver(app.page);
+    await app.page.waitForTimeout(200);
     const after = await app.page.evaluate(readFrame);
     expect(after.styled).toBe(0);
     expect(after.boxes).toEqual(before);
     expect(violations).toEqual([]);
+  });
+
+  it.each([['android', 'android'], ['web', 'web']] as const)('%s: what is typed before the screen starts reaches the screen', async (build, shell) => {
+    const { app, loaded, release } = await heldPage(build, 'login', shell);
+    await app.page.getByPlaceholder('请输入您的手机号').fill('13800000000');
+    await app.page.getByPlaceholder('请输入您的密码').fill('secret1');
+    await expect(app.page.getByRole('button', { name: '清除手机号' })).toBeHidden();
+    release();
+    await loaded;
+    await takenOver(app.page);
+    await expect(app.page.getByRole('button', { name: '清除手机号' })).toBeVisible();
+    await expect(app.page.getByPlaceholder('请输入您的手机号')).toHaveValue('13800000000');
+    await expect(app.page.getByPlaceholder('请输入您的密码')).toHaveValue('secret1');
   });
 });
