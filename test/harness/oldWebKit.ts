@@ -30,6 +30,8 @@ export const SHOTS_DIR = join(ROOT, 'test-results', 'oldwebkit');
 
 const PROBE_FILE = join(import.meta.dirname, 'oldwebkit', 'probe.js');
 const PROBE_SOURCE = readFileSync(PROBE_FILE, 'utf8');
+/** How long Chromium is given after each step and before it is read: longer than the pages' glides (300 ms). */
+const SETTLE_MS = 400;
 /** Longest a visit may take in PhantomJS, steps included. */
 const VISIT_LIMIT_MS = 20000;
 const DRIVER = join(import.meta.dirname, 'oldwebkit', 'driver.js');
@@ -344,10 +346,10 @@ export async function visitChromium(bed: TestBed, screen: string, state: Omit<Pa
     } else {
       await app.fire(step.fire, step.values || [], { keep: step.keep, position: step.position });
     }
-    await app.page.waitForTimeout(250);
+    await app.page.waitForTimeout(SETTLE_MS);
   }
   const shows = state.shows ? await until(() => probe<boolean>(app, 'shows', state.shows), (s) => s) : true;
-  await app.page.waitForTimeout(250);
+  await app.page.waitForTimeout(SETTLE_MS);
   const texts = await probe<string[]>(app, 'texts');
   const places = await probe<Place[]>(app, 'places');
   if (screenshot) await app.page.screenshot({ path: screenshot, fullPage: true });

@@ -13,7 +13,8 @@ var fs = require('fs');
 
 var PROBE = fs.read(system.args[1]);
 var SERVICE_ROOT = /^https?:\/\/[^\/]+\/(ombis-platform-mobile|kadrel-mobile)\//;
-var QUIET_MS = 250;
+// Longer than the pages' own glides (300 ms), so that a state is inspected once they have ended.
+var QUIET_MS = 400;
 var STEP_LIMIT_MS = 6000;
 
 function reply(report) {
