@@ -119,6 +119,8 @@ interface DriverReport extends Omit<OldWebKitReport, 'toasts' | 'requests'> {
 
 export interface OldWebKit {
   visit(screen: string, state: Omit<PageState, 'name'>, screenshot?: string): Promise<OldWebKitReport>;
+  /** Serves a page of the test's own at `/android/<name>.html` beside the build (for tests of the bed itself). */
+  add(name: string, html: string): void;
   close(): Promise<void>;
 }
 
@@ -142,8 +144,16 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 /** The dist folder and the stand-in service of the visit under way, on one loopback port. */
-async function serve(): Promise<{ origin: string; server: Server; current: { stub: ServiceStub; requests: ServiceRequest[]; hanging: ServerResponse[] } }> {
+interface Site {
+  origin: string;
+  server: Server;
+  current: { stub: ServiceStub; requests: ServiceRequest[]; hanging: ServerResponse[] };
+  extra: Record<string, string>;
+}
+
+async function serve(): Promise<Site> {
   const current = { stub: {} as ServiceStub, requests: [] as ServiceRequest[], hanging: [] as ServerResponse[] };
+  const extra: Record<string, string> = {};
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url || '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     if (SERVICE_ROOT.test(path)) {
@@ -158,6 +168,7 @@ async function serve(): Promise<{ origin: string; server: Server; current: { stu
       if ('raw' in answer && typeof answer.raw === 'string') return void res.writeHead(200, cors).end(answer.raw);
       return void res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer));
     }
+    if (Object.prototype.hasOwnProperty.call(extra, path)) return void res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(extra[path]);
     try {
       const body = readFileSync(join(DIST, path));
       res.writeHead(200, { 'Content-Type': TYPES[extname(path)] || 'application/octet-stream' }).end(body);
@@ -167,7 +178,7 @@ async function serve(): Promise<{ origin: string; server: Server; current: { stu
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
-  return { origin: 'http://127.0.0.1:' + (typeof address === 'object' && address ? address.port : 0), server, current };
+  return { origin: 'http://127.0.0.1:' + (typeof address === 'object' && address ? address.port : 0), server, current, extra };
 }
 
 /** One PhantomJS process: one visit at a time, one line of JSON each way. */
@@ -275,6 +286,9 @@ export async function startOldWebKit(): Promise<OldWebKit> {
   }
 
   return {
+    add(name, html) {
+      site.extra['/android/' + name + '.html'] = html;
+    },
     visit(screen, state, screenshot) {
       const result = queue.then(() => run(screen, state, screenshot));
       queue = result.catch(() => undefined);
@@ -290,7 +304,7 @@ export async function startOldWebKit(): Promise<OldWebKit> {
 }
 
 /** One PhantomJS for the describe block. */
-export function useOldWebKit(): Pick<OldWebKit, 'visit'> {
+export function useOldWebKit(): Pick<OldWebKit, 'visit' | 'add'> {
   let old: OldWebKit | undefined;
   beforeAll(async () => {
     old = await startOldWebKit();
@@ -298,7 +312,7 @@ export function useOldWebKit(): Pick<OldWebKit, 'visit'> {
   afterAll(async () => {
     await old?.close();
   });
-  return { visit: (screen, state, screenshot) => old!.visit(screen, state, screenshot) };
+  return { visit: (screen, state, screenshot) => old!.visit(screen, state, screenshot), add: (name, html) => old!.add(name, html) };
 }
 
 /** What the same state shows in Chromium (legacy channel, same answers and steps). */
