@@ -40,8 +40,14 @@ export function FoldPanel(props: FoldPanelProps) {
       first.current = false;
       return;
     }
+    if (props.open) panel.removeAttribute('hidden');
+    // Out of sight (its block not shown yet) there is nothing to glide: the panel takes its place at once.
+    if (panel.offsetParent === null) {
+      panel.style.height = '';
+      if (!props.open) panel.setAttribute('hidden', '');
+      return;
+    }
     if (props.open) {
-      panel.removeAttribute('hidden');
       const target = panel.scrollHeight;
       panel.style.height = '0px';
       void panel.offsetHeight;
