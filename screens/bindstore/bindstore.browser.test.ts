@@ -54,6 +54,23 @@ describe.each(['android', 'ios'] as const)('bindstore on %s', (shell) => {
     await app.page.screenshot({ path: '/tmp/i16-bindstore-bare-' + shell + '.png' });
   });
 
+  it.each([
+    ['without a picture', { storeImg: '' }, '.bind-store-img', 'src', 'img/store-default.svg'],
+    ['without a shopkeeper', { contacts: null }, '.bind-contact', 'text', '店主'],
+    ['closed for now', { isOpen: '0' }, '.bind-open', 'text', '休息'],
+    ['without an open state', { isOpen: undefined }, '.bind-open', 'text', '营业'],
+    ['without a phone', { contactsTel: '' }, '.bind-phone', 'text', '  '],
+    ['without a city', { areaDescCity: null }, '.bind-address', 'text', '浙江省江南大道588号/人民路99号'],
+    ['without a description', { storeDesc: '' }, '.bind-desc', 'text', DEFAULT_DESCRIPTION],
+  ])('a store %s', async (_name, change, selector, what, shown) => {
+    const app = await open(shell, { getStoreInfo: reply({ ...STORE, ...change }) });
+    await expect.poll(() => card(app).isVisible()).toBe(true);
+    const line = app.page.locator(selector);
+    expect(what === 'src' ? await line.getAttribute('src') : await line.textContent()).toBe(shown);
+    // The other lines keep what the store sent.
+    expect(await app.page.locator('.bind-name').textContent()).toBe('滨江书店');
+  });
+
   it('no bound store says 无绑定 and keeps the card out of sight', async () => {
     const app = await open(shell, { getStoreInfo: () => ({ success: true, data: [] }) });
     await expect.poll(() => app.toasts()).toEqual([NO_BINDING]);
