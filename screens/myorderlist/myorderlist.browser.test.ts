@@ -194,6 +194,14 @@ describe('paging', () => {
 });
 
 describe('failures of the list', () => {
+  it('a slow first load keeps the waiting dialog up and the content hidden, without the overlay', async () => {
+    const app = await open('android', { getOrderList: () => ({ hang: true }) });
+    await expect.poll(() => app.callsOf('showProgress')).toHaveLength(1);
+    await expect(app.page.locator('.orders-content')).toBeHidden();
+    await expect(app.page.getByText('连接失败')).toBeHidden();
+    expect(await app.callsOf('dismissProgress')).toEqual([]);
+  });
+
   it('a refused list toasts its message', async () => {
     const app = await open('android', { getOrderList: () => ({ success: false, message: '请先登录', tips: 'x' }) });
     await expect.poll(() => app.toasts()).toEqual(['请先登录']);
@@ -255,6 +263,16 @@ describe('the pay sheet and its pre-check', () => {
     expect(await app.storage('goodsIds')).toBe('10,11');
     expect(await app.storage('payStyle')).toBe('1');
     await expect(app.page.getByRole('dialog', { name: '支付订单' })).toBeHidden();
+  });
+
+  it('on a slow network a second tap on 确认支付 starts no second check or payment', async () => {
+    const app = await open('android', payable({ checkBookOn: () => ({ hang: true }) }));
+    await openSheet(app);
+    await app.page.getByRole('button', { name: '确认支付' }).click();
+    await app.page.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => app.callsOf('showProgress')).toHaveLength(2);
+    expect(requestsOf(app, 'checkBookOn')).toHaveLength(1);
+    expect(await app.callsOf('dopay')).toEqual([]);
   });
 
   it('tapping the backdrop closes the sheet', async () => {

@@ -221,7 +221,11 @@ export function MyOrderListScreen(props: { bridge: MyOrderListBridge }) {
   /** The chosen pay way stays for the next sheet. */
   const closeSheet = () => setSheet({ open: false, orderId: '', amount: '', way: sheetNow.current.way });
 
+  /** One pre-check at a time: a second tap on "确认支付" while it runs would pay twice. */
+  const checking = useRef(false);
   const confirmPay = () => {
+    if (checking.current) return;
+    checking.current = true;
     const open = sheetNow.current;
     storeAll(payWrites(open.orderId, open.amount, open.way));
     payPreCheck(LIST_PAY_CHECK, {
@@ -232,6 +236,9 @@ export function MyOrderListScreen(props: { bridge: MyOrderListBridge }) {
       showWaiting: dialog.show,
       dismissWaiting: dialog.dismiss,
       closeSheet: closeSheet,
+      ended: () => {
+        checking.current = false;
+      },
       topay() {
         closeSheet();
         bridge.topay();

@@ -113,8 +113,11 @@ export function MyOrderUnpaidScreen(props: { bridge: MyOrderUnpaidBridge }) {
     setSheetOpen(true);
   };
 
+  /** One pre-check at a time: a second tap on "确认支付" while it runs would pay twice. */
+  const checking = useRef(false);
   const confirmPay = () => {
-    if (!detail) return;
+    if (!detail || checking.current) return;
+    checking.current = true;
     storeAll(payWrites(detail.orderId, detail.payAmount, wayNow.current));
     payPreCheck(DETAIL_PAY_CHECK, {
       read: stored,
@@ -124,6 +127,9 @@ export function MyOrderUnpaidScreen(props: { bridge: MyOrderUnpaidBridge }) {
       showWaiting: dialog.show,
       dismissWaiting: dialog.dismiss,
       closeSheet: () => setSheetOpen(false),
+      ended: () => {
+        checking.current = false;
+      },
       topay: () => bridge.topay(),
     });
   };

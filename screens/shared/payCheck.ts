@@ -55,6 +55,8 @@ export interface PayCheckEffects {
   dismissWaiting(): void;
   closeSheet(): void;
   topay(): void;
+  /** Called once when the check has ended, whatever its outcome. */
+  ended?(): void;
 }
 
 export function checkBookOnFields(read: Read): Fields {
@@ -66,13 +68,18 @@ export function checkGoodsStockFields(read: Read): Fields {
 }
 
 export function payPreCheck(variant: PayCheckVariant, fx: PayCheckEffects): void {
+  const end = () => {
+    if (fx.ended) fx.ended();
+  };
   if (fx.read('goodsIds') === '' || fx.read(variant.storeKey) === '') {
     fx.toast(REFRESH_PAGE);
+    end();
     return;
   }
   const refused = (show: () => void) => {
     show();
     if (variant.closeOnFailure) fx.closeSheet();
+    end();
   };
   fx.showWaiting();
   fx.post('checkBookOn', checkBookOnFields(fx.read), (reply) => {
@@ -87,12 +94,15 @@ export function payPreCheck(variant: PayCheckVariant, fx: PayCheckEffects): void
       return;
     }
     fx.post('checkGoodsStock', checkGoodsStockFields(fx.read), (stock) => {
-      if (succeeded(stock)) fx.topay();
-      else refused(() => fx.showMessageDialog(textOf(stock.message)));
+      if (succeeded(stock)) {
+        fx.topay();
+        end();
+      } else refused(() => fx.showMessageDialog(textOf(stock.message)));
     }, () => refused(() => fx.toast(NET_DOWN_TOAST)));
   }, () => {
     fx.dismissWaiting();
     // A lost connection leaves the sheet open, so the user can try again at once.
     fx.toast(NET_DOWN_TOAST);
+    end();
   });
 }
