@@ -144,10 +144,11 @@ describe('paging', () => {
       (document.querySelector('.order-card') as HTMLElement & { __kept?: boolean }).__kept = true;
     });
     const scroller = '.scroll-list-scroller';
-    for (const expected of [13, 13]) {
+    for (const loads of [2, 3]) {
       await app.page.$eval(scroller, (el) => { el.scrollTop = el.scrollHeight; });
       await drag(app.page, { x: 200, y: 500 }, { x: 200, y: 440 });
-      await expect(cards(app)).toHaveCount(expected);
+      await expect.poll(() => lists(app).length).toBe(loads);
+      await expect(cards(app)).toHaveCount(13);
     }
     expect(lists(app).map((r) => r.fields.page)).toEqual(['1', '2', '3']);
     expect(await app.page.evaluate(() => (document.querySelector('.order-card') as HTMLElement & { __kept?: boolean }).__kept)).toBe(true);
@@ -278,8 +279,10 @@ describe('the pay sheet and its pre-check', () => {
   it('tapping the backdrop closes the sheet', async () => {
     const app = await open('android', payable());
     await openSheet(app);
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('支付订单');
     await app.page.mouse.click(180, 80);
     await expect(app.page.getByRole('dialog', { name: '支付订单' })).toBeHidden();
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('支付');
     expect(requestsOf(app, 'checkBookOn')).toHaveLength(0);
   });
 

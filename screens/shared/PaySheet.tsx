@@ -20,8 +20,17 @@ export interface PaySheetProps {
 
 export function PaySheet(props: PaySheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  // Focus moves into the sheet when it opens and back to what opened it when it closes.
   useLayoutEffect(() => {
-    if (props.open && sheet.current) sheet.current.focus();
+    if (props.open && sheet.current) {
+      opener.current = document.activeElement as HTMLElement | null;
+      sheet.current.focus();
+    } else if (!props.open && opener.current) {
+      const back = opener.current;
+      opener.current = null;
+      if (document.body.contains(back)) back.focus();
+    }
   }, [props.open]);
   return (
     <div class="pay-layer" hidden={!props.open}>
