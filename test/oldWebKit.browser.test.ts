@@ -19,7 +19,7 @@ for (const screen of screens) {
   if (existsSync(file)) table[screen] = ((await import(file)) as { states: PageState[] }).states;
 }
 /** Pages that landed before this test; their screens' owners add their states and take them off this list. */
-const STATES_TO_COME = ['myorderlist', 'myorderunpaid'];
+const STATES_TO_COME: string[] = [];
 const cases = screens.flatMap((screen) => (table[screen] || []).map((state) => [screen, state.name, state] as const));
 
 describe('pages in old WebKit', () => {
