@@ -1,8 +1,8 @@
-import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { stored, succeeded, textOf } from '../shared/records';
+import { BookTile } from '../shared/BookTile';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { GoodsListBridge } from './bridge';
 import {
@@ -11,55 +11,10 @@ import {
 } from './logic';
 import './style.css';
 
-const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
-
 function storeParams(params: SearchParams): void {
   for (const key in params) {
     const value = params[key as keyof SearchParams];
     if (Object.prototype.hasOwnProperty.call(params, key) && value !== undefined) storage.setItem(key, value);
-  }
-}
-
-interface TileProps {
-  book: Book;
-  onTap(book: Book): void;
-}
-
-/** One book; a tile renders once, so a new page leaves the tiles before it untouched. */
-class Tile extends Component<TileProps> {
-  override shouldComponentUpdate(next: TileProps): boolean {
-    return next.book !== this.props.book;
-  }
-
-  override render() {
-    const { book, onTap } = this.props;
-    return (
-      <li class="goods-tile">
-        <button type="button" class="goods-card" onClick={() => onTap(book)}>
-          <span class="goods-cover">
-            <img
-              src={book.cover || PLACEHOLDER_COVER}
-              alt=""
-              onError={(event) => {
-                const img = event.currentTarget as HTMLImageElement;
-                if (img.getAttribute('src') !== PLACEHOLDER_COVER) img.setAttribute('src', PLACEHOLDER_COVER);
-              }}
-            />
-          </span>
-          <span class="goods-name clamp-2">{book.name}</span>
-          <span class="goods-press ellipsis">{book.press}</span>
-          <span class="goods-labels">
-            {book.labels.map((label, i) => (
-              <span class="goods-label" key={i}>{label}</span>
-            ))}
-          </span>
-          <span class="goods-price">
-            <span class="text-price">{book.price.sale}</span>
-            {book.price.struck !== null ? <del class="goods-list-price">{book.price.struck}</del> : null}
-          </span>
-        </button>
-      </li>
-    );
   }
 }
 
@@ -192,7 +147,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
           <ScrollList config={RESULTS_LIST} control={list} lastPage={lastPage} onReload={firstPage} onNextPage={load} label="精选结果">
             <ul class="goods-tiles" hidden={emptyShown}>
               {books.map((book) => (
-                <Tile key={book.key} book={book} onTap={openBook} />
+                <BookTile key={book.key} book={book} onTap={openBook} />
               ))}
             </ul>
             <div class="empty goods-empty" hidden={!emptyShown}>

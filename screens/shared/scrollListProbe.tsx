@@ -2,15 +2,15 @@
 import { useState } from 'preact/hooks';
 import { mount } from './mount';
 import { ScrollList, useScrollListControl, type ScrollListControl } from './ScrollList';
-import type { ScrollListConfig } from './scrollListState';
+import { MALL_LIST, REVIEW_LIST, type ScrollListConfig } from './scrollListState';
 
 const BASE: ScrollListConfig = {
   stripHeight: 40, armDistance: 5, backToTopAfter: 40, glideToEnd: null, springBack: null,
   blankOtherWhileLoading: false, clearTopAfterMs: 100, toTopMs: 300,
 };
 const VARIANTS: { [name: string]: ScrollListConfig } = {
-  reviews: { ...BASE, backToTopAfter: null, blankOtherWhileLoading: true },
-  mall: { ...BASE, glideToEnd: { fingerWithin: 40, scrolledPast: 40, ms: 800 }, springBack: { after: 100, ms: 800 } },
+  reviews: REVIEW_LIST,
+  mall: MALL_LIST,
   orders: { ...BASE, backToTopAfter: 50, springBack: { after: 100, ms: 800 } },
 };
 

@@ -140,3 +140,27 @@ export function glidePosition(from: number, to: number, elapsed: number, duratio
   const left = 1 - elapsed / duration;
   return Math.round(from + (to - from) * (1 - left * left * left));
 }
+
+/** The mall's list: back-to-top, a glide to the end near the screen's top, a spring back after a long pull. */
+export const MALL_LIST: ScrollListConfig = {
+  stripHeight: 40,
+  armDistance: 5,
+  backToTopAfter: 40,
+  glideToEnd: { fingerWithin: 40, scrolledPast: 40, ms: 800 },
+  springBack: { after: 100, ms: 800 },
+  blankOtherWhileLoading: false,
+  clearTopAfterMs: 100,
+  toTopMs: 300,
+};
+
+/** The review list: no back-to-top; while one strip loads the other is blank. */
+export const REVIEW_LIST: ScrollListConfig = {
+  stripHeight: 40,
+  armDistance: 5,
+  backToTopAfter: null,
+  glideToEnd: null,
+  springBack: null,
+  blankOtherWhileLoading: true,
+  clearTopAfterMs: 100,
+  toTopMs: 300,
+};

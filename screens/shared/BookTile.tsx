@@ -1,0 +1,66 @@
+/**
+ * One book of a two-column book list (selection results, mall): cover, title, publisher, tag cells, the
+ * price line and, where the list has one, the sold line. A tile renders once, so a new page leaves the
+ * tiles before it untouched.
+ */
+import { Component } from 'preact';
+import './bookTile.css';
+
+export interface TileBook {
+  /** Unique within the list: position and id. */
+  key: string;
+  bookId: string;
+  cover: string;
+  name: string;
+  press: string;
+  /** `edition`, `format`, `print`, those present, in that order. */
+  labels: string[];
+  price: { sale: string; struck: string | null };
+  /** The sold line, on lists that show one. */
+  sold?: string;
+}
+
+export const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
+
+export interface BookTileProps {
+  book: TileBook;
+  onTap(book: TileBook): void;
+}
+
+export class BookTile extends Component<BookTileProps> {
+  override shouldComponentUpdate(next: BookTileProps): boolean {
+    return next.book !== this.props.book;
+  }
+
+  override render() {
+    const { book, onTap } = this.props;
+    return (
+      <li class="goods-tile">
+        <button type="button" class="goods-card" onClick={() => onTap(book)}>
+          <span class="goods-cover">
+            <img
+              src={book.cover || PLACEHOLDER_COVER}
+              alt=""
+              onError={(event) => {
+                const img = event.currentTarget as HTMLImageElement;
+                if (img.getAttribute('src') !== PLACEHOLDER_COVER) img.setAttribute('src', PLACEHOLDER_COVER);
+              }}
+            />
+          </span>
+          <span class="goods-name clamp-2">{book.name}</span>
+          <span class="goods-press ellipsis">{book.press}</span>
+          <span class="goods-labels">
+            {book.labels.map((label, i) => (
+              <span class="goods-label" key={i}>{label}</span>
+            ))}
+          </span>
+          <span class="goods-price">
+            <span class="text-price">{book.price.sale}</span>
+            {book.price.struck !== null ? <del class="goods-list-price">{book.price.struck}</del> : null}
+          </span>
+          {book.sold !== undefined ? <span class="goods-sold">{book.sold}</span> : null}
+        </button>
+      </li>
+    );
+  }
+}
