@@ -78,6 +78,10 @@ export interface UiState {
   payment: PaymentSheet | null;
   /** Lines in the signed-in account's cart at the bound store, for the 购物车 tab (null: not known). */
   cartCount: number | null;
+  /** The screen in sight has the shell's search bar above it. */
+  searchBar: boolean;
+  /** Labels of the native bar under the screen in sight (null: none). */
+  bottomBar: { label: string; primary: boolean }[] | null;
   /** The number a text-message code was last sent to (the id tells sends apart), for the toolbar's inbox. */
   codeSent: { mobile: string; id: number } | null;
   state: ShellState;
@@ -161,6 +165,7 @@ export class DeviceShell {
       running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
       faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, cartCount: null, state: this.state,
+      searchBar: false, bottomBar: null,
     });
     this.nav = new Navigator(container, (tab) => this.createTab(tab), () => this.refreshUi());
     window.addEventListener('storage', () => this.refreshUi());
@@ -269,6 +274,20 @@ export class DeviceShell {
 
   selectTab(tab: TabName): void {
     this.nav.selectTab(tab);
+  }
+
+  /** The search bar above the screen in sight: a submitted text, or a special list. */
+  search(searchFlag: string, bookName: string): void {
+    const top = this.nav.top();
+    const submit = top && tableOf(top.screen)?.searchBar;
+    if (top && submit) submit(this.context(top), { searchFlag, bookName });
+  }
+
+  /** A button of the native bar under the screen in sight. */
+  bottomAction(index: number): void {
+    const top = this.nav.top();
+    const action = top && tableOf(top.screen)?.bottomBar?.[index];
+    if (top && action) action.run(this.context(top));
   }
 
   /** The title bar's right button of the screen in sight. */
@@ -520,6 +539,8 @@ export class DeviceShell {
       title: top?.title ?? '',
       titleBar: top?.titleBar ?? false,
       titleAction: (top && tableOf(top.screen)?.titleAction?.label) ?? null,
+      searchBar: !!(top && tableOf(top.screen)?.searchBar),
+      bottomBar: (top && tableOf(top.screen)?.bottomBar?.map((action) => ({ label: action.label, primary: !!action.primary }))) ?? null,
       canGoBack: this.nav.depth > 1 && entry?.kind === 'screen',
       tab: entry?.kind === 'main' ? entry.active : null,
       view: top ? { screen: top.screen, kind: top.frame ? 'page' : 'native' } : null,

@@ -68,6 +68,66 @@ function TabBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   );
 }
 
+/** The special lists the search bar offers, by the flag the mall answers with. */
+const SPECIAL_LISTS: { flag: string; label: string }[] = [
+  { flag: '10086', label: '图书推荐' },
+  { flag: '10087', label: '今日特价' },
+  { flag: '10088', label: '为你推荐' },
+];
+
+/** The shell's own search bar above a page that has one (the mall). */
+function SearchBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  const [text, setText] = useState('');
+  if (!ui.running || !ui.searchBar) return null;
+  return (
+    <div class="searchbar">
+      <form
+        class="searchbar-form"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          shell.search('', text.trim());
+        }}
+      >
+        <input
+          class="searchbar-input"
+          type="search"
+          aria-label="搜索书名"
+          placeholder="搜索书名"
+          maxLength={50}
+          value={text}
+          onInput={(event) => setText((event.currentTarget as HTMLInputElement).value)}
+        />
+        <button type="submit" class="searchbar-submit">搜索</button>
+      </form>
+      <div class="searchbar-lists">
+        {SPECIAL_LISTS.map((list) => (
+          <button key={list.flag} type="button" class="searchbar-list" onClick={() => shell.search(list.flag, '')}>
+            {list.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A native bar of buttons under a page that has one (goods details), with the cart count. */
+function BottomBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
+  if (!ui.running || !ui.bottomBar) return null;
+  return (
+    <div class="bottombar">
+      <span class="bottombar-cart" aria-label={'购物车' + (ui.cartCount ?? 0) + '件'}>
+        购物车<span class="bottombar-count">{ui.cartCount ?? 0}</span>
+      </span>
+      {ui.bottomBar.map((action, index) => (
+        <button key={action.label} type="button" class={action.primary ? 'bottombar-button is-primary' : 'bottombar-button'} onClick={() => shell.bottomAction(index)}>
+          {action.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   const dialog = ui.dialogs[0];
   return (
@@ -155,6 +215,8 @@ function Chrome({ shell }: { shell: DeviceShell }) {
       <StatusBar ui={ui} />
       <TitleBar shell={shell} ui={ui} />
       <TabBar shell={shell} ui={ui} />
+      <SearchBar shell={shell} ui={ui} />
+      <BottomBar shell={shell} ui={ui} />
       <Launcher shell={shell} ui={ui} />
       <Overlays shell={shell} ui={ui} />
     </>

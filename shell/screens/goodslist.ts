@@ -1,4 +1,5 @@
-import { androidParams, iosParams, page } from './forms';
+import { androidParams, iosParams } from './forms';
+import { goodsIdOf, openGoodsDetails } from './goodsdetails';
 import type { ScreenTable, ShellContext } from './types';
 
 /** The results' parameters; `selectFunType` is the service's function tag of the chosen function. */
@@ -9,8 +10,7 @@ const IOS_FIELDS = ['searchFlag', 'bookName', 'selectFunType', 'selectCourse', '
 const backToSelection = (shell: ShellContext) => {
   if (!shell.backTo('choiceness')) shell.replaceWith('choiceness');
 };
-/** Goods details open once that screen exists; until then the shell shows its coming-soon page. */
-const goodsDetails = (shell: ShellContext) => shell.open(page('goodsdetails'));
+const goodsDetails = (shell: ShellContext, args: unknown) => openGoodsDetails(shell, goodsIdOf(Array.isArray(args) ? args[0] : args));
 
 export const goodslist: ScreenTable = {
   screen: 'goodslist',

@@ -8,6 +8,7 @@ import { answerContent, answerdirectory } from './answers';
 import { changepwd } from './changepwd';
 import { choiceness } from './choiceness';
 import { createorder } from './createorder';
+import { goodsdetails } from './goodsdetails';
 import { goodslist } from './goodslist';
 import { home } from './home';
 import { login } from './login';
@@ -18,6 +19,7 @@ import { newsinfo, newslist } from './newslist';
 import { noInfo } from './noInfo';
 import { regist } from './regist';
 import { resetpwd } from './resetpwd';
+import { shopmall } from './shopmall';
 import { start } from './start';
 import { bindstore } from './bindstore';
 import { nearbyshoplist } from './nearbyshoplist';
@@ -50,6 +52,8 @@ const TABLES: ScreenTable[] = [
   userSchoolInfo,
   myorderlist,
   myorderunpaid,
+  shopmall,
+  goodsdetails,
 ];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));

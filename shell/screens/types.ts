@@ -92,4 +92,14 @@ export interface ScreenTable {
   titleAction?: { label: string; destination: Destination };
   android?: Record<string, AndroidHandler>;
   ios?: Record<string, IosHandler>;
+  /** The shell's own search bar above the page; a submitted search or a chosen special list goes here. */
+  searchBar?: (shell: ShellContext, search: { searchFlag: string; bookName: string }) => void;
+  /** A native bar of buttons under the page. */
+  bottomBar?: BottomAction[];
+}
+
+export interface BottomAction {
+  label: string;
+  primary?: boolean;
+  run(shell: ShellContext): void;
 }
