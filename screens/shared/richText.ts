@@ -98,12 +98,13 @@ function cleanInPlace(made: DOMPurifyI, markup: string): HTMLElement | null {
 /** The sanitiser must visibly do its work here, or the engine counts as unable. */
 function selfCheck(made: DOMPurifyI): boolean {
   try {
-    const root = cleanInPlace(made, '<p title="t" onclick="x()">a<img src="a.png" onerror="x()"><script>x()</script></p><svg onload="x()"></svg>');
+    // No handlers here: even an inert parse reports them to a page policy.
+    const root = cleanInPlace(made, '<p title="t" style="x" class="c">a<img src="a.png" srcset="b.png 2x"><script>x()</script></p><svg></svg>');
     if (!root || root.childNodes.length !== 1) return false;
     const p = root.firstChild as Element;
-    if (p.nodeName.toLowerCase() !== 'p' || p.getAttribute('title') !== 't' || p.hasAttribute('onclick')) return false;
+    if (p.nodeName.toLowerCase() !== 'p' || p.getAttribute('title') !== 't' || p.hasAttribute('style') || p.hasAttribute('class')) return false;
     const img = p.getElementsByTagName('img')[0];
-    return !!img && img.getAttribute('src') === 'a.png' && !img.hasAttribute('onerror') && p.getElementsByTagName('script').length === 0;
+    return !!img && img.getAttribute('src') === 'a.png' && !img.hasAttribute('srcset') && p.getElementsByTagName('script').length === 0;
   } catch (e) {
     return false;
   }
