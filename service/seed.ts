@@ -17,6 +17,7 @@ import {
   type SchoolLevel,
 } from './codes.js';
 import { avatarPath, formulaPath } from './picture-routes.js';
+import { seedDescriptions } from './seedDescriptions.js';
 import { FORMULAS } from './pictures.js';
 import { seedOrderHistory } from './seedOrders.js';
 
@@ -157,6 +158,7 @@ export function seedDatabaseWith(db: Db, now: number, passwords: SeedPasswords):
     seedOrderHistory(db, now, users.seedUser);
     seedMessages(db, now, users.seedUser);
     seedAnswers(db, random);
+    seedDescriptions(db);
   }).immediate();
 }
 

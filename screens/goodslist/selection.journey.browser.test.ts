@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, startDevice, type Device, type Platform } from '../../test/journeys/device';
+import { openPhone, screenFrame, startDevice, type Device, type Platform } from '../../test/journeys/device';
 
 let device: Device;
 beforeAll(async () => {
@@ -44,8 +44,10 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     const results = await screenFrame(page, 'goodslist');
     await expect.poll(() => results.locator('.goods-tile').count()).toBe(10);
     expect(await results.evaluate(() => localStorage.getItem('selectTag'))).toBe('10:1001,10:1002,10:1003,10:1004,30:01');
+    const firstName = await results.locator('.goods-name').nth(0).innerText();
     await results.locator('.goods-tile').nth(0).click();
-    await expect(phoneScreen(page).getByText('该页面正在建设中')).toBeVisible();
+    const details = await screenFrame(page, 'goodsdetails');
+    await expect(details.getByRole('heading', { name: firstName })).toBeVisible();
     await page.evaluate(() => (window as unknown as { deviceShell: DeviceShell }).deviceShell.back());
 
     const kept = await screenFrame(page, 'goodslist');
