@@ -19,6 +19,7 @@ import { newsinfo, newslist } from './newslist';
 import { noInfo } from './noInfo';
 import { regist } from './regist';
 import { resetpwd } from './resetpwd';
+import { commentlist, expresscomment } from './reviews';
 import { shopmall } from './shopmall';
 import { start } from './start';
 import { bindstore } from './bindstore';
@@ -54,6 +55,8 @@ const TABLES: ScreenTable[] = [
   myorderunpaid,
   shopmall,
   goodsdetails,
+  commentlist,
+  expresscomment,
 ];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));

@@ -1,0 +1,33 @@
+import { openGoodsDetails, reviewBookOf } from './goodsdetails';
+import { firstCallback } from './forms';
+import type { ScreenTable, ShellContext } from './types';
+
+/** After a review went in: the reviewed book's details take the write-review screen's place. */
+function afterReview(shell: ShellContext): void {
+  const bookId = shell.pageStore('bookId') ?? '';
+  shell.back();
+  openGoodsDetails(shell, bookId);
+}
+
+export const commentlist: ScreenTable = {
+  screen: 'commentlist',
+  title: '全部评价',
+  android: {
+    getSearchParams(shell, args) {
+      firstCallback(args)?.(reviewBookOf(shell), shell.value('storeId'), shell.value('shopId'));
+    },
+  },
+  ios: {
+    getParams(shell, _data, reply) {
+      reply({ S: shell.value('S'), userId: shell.value('userId'), bookId: reviewBookOf(shell), storeId: shell.value('storeId'), shopId: shell.value('shopId') });
+    },
+  },
+};
+
+/** Opened from an order, which has stored the book, the order and its store for the page. */
+export const expresscomment: ScreenTable = {
+  screen: 'expresscomment',
+  title: '发表评价',
+  android: { gotoGoodsDetails: afterReview },
+  ios: { gotoGoodsDetails: afterReview },
+};
