@@ -19,10 +19,11 @@ describe('the catalogue seed for the mall, goods details and reviews', () => {
     const shown = rows.find((row) => row.store_id === 1001)!;
     const detail = first<{ bookDetail: string }>(await service.call('getBookDetail', { ...session, storeId: '1001', shopId: '2001', bookId: String(shown.id) }));
     expect(detail.bookDetail).toContain('<td colspan="2">');
-    const pictures = [...detail.bookDetail.matchAll(/<img src="(\/_service\/img\/book\/\d+\/\d\.svg)"/g)].map((match) => match[1]!);
+    // Absolute addresses, so that a page of any origin loads them.
+    const pictures = [...detail.bookDetail.matchAll(/<img src="(http:\/\/[^"/]+\/_service\/img\/book\/\d+\/\d\.svg)"/g)].map((match) => match[1]!);
     expect(pictures).toHaveLength(2);
-    for (const path of pictures) {
-      const answer = await service.app.inject({ method: 'GET', url: path });
+    for (const address of pictures) {
+      const answer = await service.app.inject({ method: 'GET', url: new URL(address).pathname });
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-type']).toContain('image/svg+xml');
     }

@@ -9,3 +9,8 @@ export function wellFormed(text: string): string {
 export function encodeComponentText(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
+
+/** The whole-URI rule of URI encoding (UTF-8): reserved characters and "#" stay. */
+export function encodeUriText(text: string): string {
+  return encodeURI(wellFormed(text));
+}

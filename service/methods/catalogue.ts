@@ -2,7 +2,7 @@
 import { signedIn, type MethodDef, type SignedInContext } from '../context.js';
 import { dateTimeText, yuan } from '../clock.js';
 import { malformed } from '../fields.js';
-import { carouselPath, coverPath } from '../picture-routes.js';
+import { absolutePictures, carouselPath, coverPath } from '../picture-routes.js';
 import { Refusal } from '../reply.js';
 import { requestedStore, type StoreRow } from '../stores.js';
 
@@ -222,7 +222,7 @@ export const catalogueMethods: MethodDef[] = [
       rCount,
       rList: latest.map((row) => reviewRecord(ctx, row)),
     };
-    if (book.detail_html !== null) record.bookDetail = book.detail_html;
+    if (book.detail_html !== null) record.bookDetail = absolutePictures(book.detail_html, ctx.url);
     return { data: [record] };
   }),
 

@@ -1,5 +1,5 @@
 import { androidParams, iosParams } from './forms';
-import { goodsIdOf, openGoodsDetails } from './goodsdetails';
+import { openGoodsDetailsOf } from './goodsdetails';
 import type { ScreenTable, ShellContext } from './types';
 
 /** The results' parameters; `selectFunType` is the service's function tag of the chosen function. */
@@ -10,7 +10,7 @@ const IOS_FIELDS = ['searchFlag', 'bookName', 'selectFunType', 'selectCourse', '
 const backToSelection = (shell: ShellContext) => {
   if (!shell.backTo('choiceness')) shell.replaceWith('choiceness');
 };
-const goodsDetails = (shell: ShellContext, args: unknown) => openGoodsDetails(shell, goodsIdOf(Array.isArray(args) ? args[0] : args));
+const goodsDetails = (shell: ShellContext, args: unknown) => openGoodsDetailsOf(shell, args);
 
 export const goodslist: ScreenTable = {
   screen: 'goodslist',

@@ -1,4 +1,5 @@
 import { firstCallback, page } from './forms';
+import { openGoodsDetailsOf } from './goodsdetails';
 import { ORDER_FIELDS, androidPayment, iosPayment, type PaymentOutcome } from './payment';
 import type { ScreenTable, ShellContext } from './types';
 
@@ -15,8 +16,8 @@ function afterPayment(shell: ShellContext, outcome: PaymentOutcome): void {
   if (outcome === 'paid') shell.back();
 }
 
-/** Goods details and the review open once those screens exist; until then the shell's coming-soon page. */
-const bookDetail = (shell: ShellContext) => shell.open(page('goodsdetails'));
+/** Goods details of the order's book, at the order's store. */
+const bookDetail = (shell: ShellContext, args: unknown) => openGoodsDetailsOf(shell, args);
 const review = (shell: ShellContext) => shell.open(page('expresscomment', true));
 
 export const myorderunpaid: ScreenTable = {

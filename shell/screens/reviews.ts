@@ -5,8 +5,9 @@ import type { ScreenTable, ShellContext } from './types';
 /** After a review went in: the reviewed book's details take the write-review screen's place. */
 function afterReview(shell: ShellContext): void {
   const bookId = shell.pageStore('bookId') ?? '';
+  const store = { storeId: shell.pageStore('commentStoreId') ?? '', shopId: shell.pageStore('commentShopId') ?? '' };
   shell.back();
-  openGoodsDetails(shell, bookId);
+  openGoodsDetails(shell, bookId, store);
 }
 
 export const commentlist: ScreenTable = {
@@ -14,12 +15,14 @@ export const commentlist: ScreenTable = {
   title: '全部评价',
   android: {
     getSearchParams(shell, args) {
-      firstCallback(args)?.(reviewBookOf(shell), shell.value('storeId'), shell.value('shopId'));
+      const book = reviewBookOf(shell);
+      firstCallback(args)?.(book.bookId, book.storeId, book.shopId);
     },
   },
   ios: {
     getParams(shell, _data, reply) {
-      reply({ S: shell.value('S'), userId: shell.value('userId'), bookId: reviewBookOf(shell), storeId: shell.value('storeId'), shopId: shell.value('shopId') });
+      const book = reviewBookOf(shell);
+      reply({ S: shell.value('S'), userId: shell.value('userId'), bookId: book.bookId, storeId: book.storeId, shopId: book.shopId });
     },
   },
 };

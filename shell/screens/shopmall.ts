@@ -1,4 +1,4 @@
-import { goodsIdOf, openGoodsDetails } from './goodsdetails';
+import { openGoodsDetailsOf } from './goodsdetails';
 import { firstCallback } from './forms';
 import type { PageCallback, ScreenRef, ScreenTable, ShellContext } from './types';
 
@@ -49,7 +49,7 @@ export const shopmall: ScreenTable = {
       const answer: PageCallback | undefined = firstCallback(args);
       if (answer) standing(shell, (search) => answer(search.searchFlag, search.bookName, shell.value('storeId'), shell.value('shopId')));
     },
-    gotoGoodsDetail: (shell, [record]) => openGoodsDetails(shell, goodsIdOf(record)),
+    gotoGoodsDetail: (shell, args) => openGoodsDetailsOf(shell, args),
     sendIsSelectedAllOfGrade: (shell, [notice]) => shell.log('shell', 'mall grade ' + JSON.stringify(notice)),
     sendSelectedCategory: (shell, [notice]) => shell.log('shell', 'mall category ' + JSON.stringify(notice)),
   },
@@ -64,7 +64,7 @@ export const shopmall: ScreenTable = {
     getSearchParams(shell, _data, reply) {
       standing(shell, (search) => reply({ searchFlag: search.searchFlag, bookName: search.bookName, storeId: shell.value('storeId'), shopId: shell.value('shopId') }));
     },
-    gotoGoodsDetail: (shell, data) => openGoodsDetails(shell, goodsIdOf(data)),
+    gotoGoodsDetail: (shell, data) => openGoodsDetailsOf(shell, data),
     sendIsSelectedAllOfGrade: (shell, data) => shell.log('shell', 'mall grade ' + JSON.stringify(data)),
     sendSelectedCategory: (shell, data) => shell.log('shell', 'mall category ' + JSON.stringify(data)),
   },
