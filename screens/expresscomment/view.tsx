@@ -43,7 +43,7 @@ export function ExpressCommentScreen(props: { bridge: ExpressCommentBridge }) {
           }}
         />
       </label>
-      <p class="review-note">{NOTE}<span class="review-count" aria-hidden="true">{text.length}/{MAX_LENGTH}</span></p>
+      <p class="review-note"><span>{NOTE}</span><span class="review-count" aria-hidden="true">{text.length}/{MAX_LENGTH}</span></p>
       <button type="button" class="btn btn-primary btn-block review-submit" onClick={submit}>{SUBMIT}</button>
     </main>
   );

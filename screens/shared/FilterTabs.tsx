@@ -46,7 +46,7 @@ function Panel(props: { panel: FilterPanel; tab: number; state: FilterBarState; 
           <span class="filter-chips">
             {row.chips.map((chip, c) => (
               <span key={c} class="filter-chip-wrap">
-                {c > 0 ? <span class="filter-sep" aria-hidden="true">|</span> : null}
+                {c % 3 > 0 ? <span class="filter-sep" aria-hidden="true">|</span> : null}
                 <Item kind="chip" label={chip.name} marked={isMarked(state, tab, { row: r, chip: c })} onPick={() => props.onPick(tab, { row: r, chip: c })} />
               </span>
             ))}
