@@ -61,7 +61,43 @@ const SETUPS: Record<string, Setup> = {
     },
     replies: { bookTagClimb: (fields) => tenBooks(Number(fields.get('page') || 1)) },
   },
+  shopmall: {
+    answers: { android: { getParams: { values: ['', '', '1001', '2001', '02', 'S1', 'u1'] } }, ios: { getParams: { reply: { S: 'S1', userId: 'u1', searchFlag: '', bookName: '', storeId: '1001', shopId: '2001', gradeCode: '02' } } } },
+    replies: { getShopBookList: (fields) => mallBooks(Number(fields.get('page') || 1)) },
+  },
+  goodsdetails: {
+    answers: { android: { getSearchParams: { values: ['7', '1001', '2001', 'u1', 'S1'] } }, ios: { getParams: { reply: { S: 'S1', userId: 'u1', bookId: '7', storeId: '1001', shopId: '2001' } } } },
+    replies: {
+      getBookDetail: () => ({
+        success: true,
+        data: [{
+          corouselImg: [], bookName: '同步练习 四年级上册', bookeasyintro: '紧扣教材', oldPrice: 22, discount: 85, author: '张三', press: '人民教育出版社',
+          bookDetail: '<div id="contentDiv"><p>本书按课时编排。</p><table><tr><td>年级</td><td>四年级</td></tr></table></div>',
+          rCount: 4, rList: [{ nickName: null, loginName: '13812345678', reviews: '很好', createTime: '2026-12-20 10:00:00', headLogo: '' }],
+        }],
+      }),
+    },
+  },
+  commentlist: {
+    answers: { android: { getSearchParams: { values: ['7', '1001', '2001'] } }, ios: { getParams: { reply: { S: 'S1', userId: 'u1', bookId: '7', storeId: '1001', shopId: '2001' } } } },
+    replies: {
+      getBookReviewsList: () => ({
+        success: true,
+        data: [{ list: Array.from({ length: 10 }, (_, i) => ({ nickName: null, loginName: '1380000100' + i, reviews: '讲解清楚' + i, createTime: '2026-12-20 10:00:00', headLogo: '' })) }],
+      }),
+    },
+  },
+  expresscomment: { storage: { S: 'S1', userId: 'u1', bookId: '7', commentStoreId: '1001', commentShopId: '2001', orderId: '55' } },
 };
+
+function mallBooks(page: number): object {
+  const bookList = [];
+  for (let i = 1; i <= 10; i++) {
+    const id = (page - 1) * 10 + i;
+    bookList.push({ bookId: String(id), coverImg: '', bookName: '同步练习 第' + id + '册', pressName: '人民教育出版社', edition: '人教版', salePrice: 18.5, pricce: 22, goodsCount: id });
+  }
+  return { success: true, data: [{ bookList }] };
+}
 
 function gzipBytes(text: string | Buffer): number {
   return gzipSync(text, { level: 9 }).length;
