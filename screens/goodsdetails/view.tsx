@@ -60,7 +60,6 @@ export function GoodsDetailsScreen(props: { bridge: GoodsDetailsBridge }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [detail, setDetail] = useState<DetailRecord | null>(null);
   const [viewer, setViewer] = useState<number | null>(null);
-  const [descriptionHeight, setDescriptionHeight] = useState<number | null>(0);
   const sizing = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -75,20 +74,18 @@ export function GoodsDetailsScreen(props: { bridge: GoodsDetailsBridge }) {
           return;
         }
         setDetail(record);
-        setDescriptionHeight(0);
         setPhase('shown');
       }, () => bridge.toast(NET_DOWN_TOAST));
     });
     return () => clock.clearTimeout(sizing.current);
   }, []);
 
-  /** After the description went in: its full height a moment later, then the one report to an iOS shell. */
+  /** The description shows at its own height at once; a moment later (its pictures had time) it is measured once for an iOS shell. */
   const described = (block: HTMLDivElement) => {
     clock.clearTimeout(sizing.current);
     sizing.current = clock.setTimeout(() => {
       const measured = block.querySelector('#contentDiv') as HTMLElement | null;
       const height = block.scrollHeight;
-      setDescriptionHeight(null);
       let inner: { height: number; marginTop: number; marginBottom: number } | null = null;
       if (measured) {
         const style = window.getComputedStyle(measured);
@@ -153,7 +150,7 @@ export function GoodsDetailsScreen(props: { bridge: GoodsDetailsBridge }) {
         <section class="goods-block">
           <h2 class="goods-heading">图书简介</h2>
           {markup !== '' ? (
-            <div class="goods-description" style={descriptionHeight === null ? undefined : { height: descriptionHeight + 'px' }}>
+            <div class="goods-description">
               <RichTextBlock markup={markup} class="goods-description-body" onShown={described} />
             </div>
           ) : null}
