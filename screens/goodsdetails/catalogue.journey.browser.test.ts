@@ -61,7 +61,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     await mall.locator('.goods-tile').first().click();
 
     const details = await screenFrame(page, 'goodsdetails');
-    await expect(details.locator('h1.goods-title')).toHaveText(book.name);
+    await expect(details.locator('.goods-title')).toHaveText(book.name);
     await expect(details.getByRole('heading', { name: '评论（共25条)' })).toBeVisible();
     await expect.poll(() => details.locator('.review-row').count()).toBe(3);
     await details.getByRole('button', { name: /^查看大图 1\// }).click();
@@ -110,7 +110,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     await write.getByRole('button', { name: '提交评论' }).click();
     await expect(phoneScreen(page).locator('.toast', { hasText: '提交成功' })).toBeVisible();
     const details = await screenFrame(page, 'goodsdetails');
-    await expect(details.locator('h1.goods-title')).toHaveText(item.name);
+    await expect(details.locator('.goods-title')).toHaveText(item.name);
     await expect(details.locator('.review-text').first()).toHaveText('孩子很喜欢，讲解清楚');
     const stored = query<{ text: string }>('SELECT text FROM reviews WHERE order_id = ? AND book_id = ?', item.order_id, item.book_id);
     expect(stored.text).toBe('孩子很喜欢，讲解清楚');

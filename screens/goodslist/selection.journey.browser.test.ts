@@ -47,7 +47,7 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     const firstName = await results.locator('.goods-name').nth(0).innerText();
     await results.locator('.goods-tile').nth(0).click();
     const details = await screenFrame(page, 'goodsdetails');
-    await expect(details.locator('h1.goods-title')).toHaveText(firstName);
+    await expect(details.locator('.goods-title')).toHaveText(firstName);
     await page.evaluate(() => (window as unknown as { deviceShell: DeviceShell }).deviceShell.back());
 
     const kept = await screenFrame(page, 'goodslist');
