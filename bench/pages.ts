@@ -88,7 +88,40 @@ const SETUPS: Record<string, Setup> = {
     },
   },
   expresscomment: { storage: { S: 'S1', userId: 'u1', bookId: '7', commentStoreId: '1001', commentShopId: '2001', orderId: '55' } },
+  myorderlist: {
+    storage: { S: 'S1', userId: 'u1', storeId: '1001', shopId: '2001' },
+    replies: { getOrderList: (fields) => tenOrders(Number(fields.get('page') || 1)) },
+  },
+  myorderunpaid: {
+    storage: { storeId: '1001' },
+    answers: { android: { getParams: { values: ['S1', 'u1', '9', '1001', '2001'] } }, ios: { getParams: { reply: { S: 'S1', userId: 'u1', orderId: '9', storeId: '1001', shopId: '2001' } } } },
+    replies: {
+      getOrderDetail: () => ({
+        success: true,
+        data: [{
+          order: {
+            orderId: '9', orderCode: 'T202612230001', orderState: '0', tradState: '0', createTime: '2026-12-23 11:40:05.0', storeName: '西湖书店', storeId: '1001',
+            isPickUp: '0', delivery_pay: 5, payAmount: 30, demo: null, receiverName: '张小明', telNo: '13800000000', areaDescProvince: '浙江省',
+            areaDescCity: '杭州市', areaDescCounty: '西湖区', sendAddress: '文一西路100号', updateTime: '08:30-21:00', codeUrl: '',
+          },
+          goodsList: [1, 2].map((id) => ({ goodsId: String(id), storeId: '1001', shopId: '2001', goodsName: '同步练习 第' + id + '册', pressName: '人民教育出版社', titleImg: '', buyPrice: 12.5, goodsCount: id, isReviews: '0' })),
+        }],
+      }),
+    },
+  },
 };
+
+function tenOrders(page: number): object {
+  const orderList = [];
+  for (let i = 1; i <= 10; i++) {
+    const id = (page - 1) * 10 + i;
+    orderList.push({
+      orderId: String(id), orderCode: 'T2026122300' + id, orderState: id % 3 === 0 ? '0' : '1', tradState: String(id % 3), isPickUp: String(id % 2),
+      delivery_pay: 5, payAmount: 30, storeId: '1001', goodsList: [{ goodsId: String(id), goodsCount: 2, titleImg: '' }, { goodsId: String(id + 1000), goodsCount: 1, titleImg: '' }],
+    });
+  }
+  return { success: true, data: [{ orderList, totalRow: 200 }] };
+}
 
 function mallBooks(page: number): object {
   const bookList = [];
