@@ -5,6 +5,7 @@
 import type { Fields, Reply } from '../../runtime';
 import type { ScrollListConfig } from '../shared/scrollListState';
 import { firstRecord, textOf, type Read } from '../shared/records';
+import { encodeUriText } from '../shared/uriText';
 
 /** The parameters the shell hands over, by the local store keys they are written to. */
 export const SEARCH_PARAMS_ANDROID = [
@@ -34,13 +35,6 @@ export const RESULTS_LIST: ScrollListConfig = {
 export function selectionTags(read: Read): string {
   const required = read('selectRequiredC');
   return read('selectCourseRank') + ',' + (required !== '' ? required + ',' : '') + read('selectFunType');
-}
-
-/** Keeps the reserved and unreserved characters of RFC 2396 and "#"; a lone surrogate becomes U+FFFD. */
-export function encodeUriText(text: string): string {
-  return encodeURI(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/g, (match) =>
-    match.length === 2 ? match.charAt(0) + '\uFFFD' : '\uFFFD',
-  ));
 }
 
 /** The book name travels percent-encoded twice (and form-encoded on top). */
