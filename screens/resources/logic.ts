@@ -19,7 +19,7 @@ export const ROWS = 10;
 export const ORDER = '3';
 
 export const START_PARAMS_ANDROID = ['storeId', 'shopId', 'S', 'userId', 'searchDirName', 'flag'] as const;
-export const START_PARAMS_IOS = ['S', 'userId', 'storeId', 'shopId', 'searchDirName', 'flag'] as const;
+
 
 /** A parameter answer: texts, except `flag`, whose absence means something else than an empty value. */
 export interface StartParams {

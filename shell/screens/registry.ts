@@ -20,6 +20,7 @@ import { noInfo } from './noInfo';
 import { regist } from './regist';
 import { resetpwd } from './resetpwd';
 import { commentlist, expresscomment } from './reviews';
+import { resources } from './resources';
 import { shopmall } from './shopmall';
 import { start } from './start';
 import { bindstore } from './bindstore';
@@ -44,6 +45,7 @@ const TABLES: ScreenTable[] = [
   createorder,
   newslist,
   newsinfo,
+  resources,
   answerdirectory,
   answerContent,
   bindstore,
