@@ -79,7 +79,8 @@ export interface UiState {
   /** Lines in the signed-in account's cart at the bound store, for the 购物车 tab (null: not known). */
   cartCount: number | null;
   /** The screen in sight has the shell's search bar above it. */
-  searchBar: boolean;
+  /** The search bar above the screen in sight, when it has one. */
+  searchBar: { placeholder: string; specialLists: boolean } | null;
   /** Labels of the native bar under the screen in sight (null: none). */
   bottomBar: { label: string; primary: boolean }[] | null;
   /** The number a text-message code was last sent to (the id tells sends apart), for the toolbar's inbox. */
@@ -94,6 +95,12 @@ export interface FrameLink {
   android(name: string, args: unknown[]): unknown;
   prompt(text: string): string;
   ios(name: string, data: unknown, respond?: (value: unknown) => void): void;
+}
+
+const MALL_SEARCH = { placeholder: '搜索书名', specialLists: true };
+
+function searchBarOf(table: ScreenTable | undefined): UiState['searchBar'] {
+  return table && table.searchBar ? table.searchOptions ?? MALL_SEARCH : null;
 }
 
 const TOAST_MS = 2000;
@@ -165,7 +172,7 @@ export class DeviceShell {
       running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
       faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, cartCount: null, state: this.state,
-      searchBar: false, bottomBar: null,
+      searchBar: null, bottomBar: null,
     });
     this.nav = new Navigator(container, (tab) => this.createTab(tab), () => this.refreshUi());
     window.addEventListener('storage', () => this.refreshUi());
@@ -539,7 +546,7 @@ export class DeviceShell {
       title: top?.title ?? '',
       titleBar: top?.titleBar ?? false,
       titleAction: (top && tableOf(top.screen)?.titleAction?.label) ?? null,
-      searchBar: !!(top && tableOf(top.screen)?.searchBar),
+      searchBar: searchBarOf(top ? tableOf(top.screen) : undefined),
       bottomBar: (top && tableOf(top.screen)?.bottomBar?.map((action) => ({ label: action.label, primary: !!action.primary }))) ?? null,
       canGoBack: this.nav.depth > 1 && entry?.kind === 'screen',
       tab: entry?.kind === 'main' ? entry.active : null,

@@ -92,21 +92,23 @@ function SearchBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
         <input
           class="searchbar-input"
           type="search"
-          aria-label="搜索书名"
-          placeholder="搜索书名"
+          aria-label={ui.searchBar.placeholder}
+          placeholder={ui.searchBar.placeholder}
           maxLength={50}
           value={text}
           onInput={(event) => setText((event.currentTarget as HTMLInputElement).value)}
         />
         <button type="submit" class="searchbar-submit">搜索</button>
       </form>
-      <div class="searchbar-lists">
-        {SPECIAL_LISTS.map((list) => (
-          <button key={list.flag} type="button" class="searchbar-list" onClick={() => shell.search(list.flag, '')}>
-            {list.label}
-          </button>
-        ))}
-      </div>
+      {ui.searchBar.specialLists ? (
+        <div class="searchbar-lists">
+          {SPECIAL_LISTS.map((list) => (
+            <button key={list.flag} type="button" class="searchbar-list" onClick={() => shell.search(list.flag, '')}>
+              {list.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 }

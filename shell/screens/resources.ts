@@ -41,6 +41,7 @@ export const resources: ScreenTable = {
   screen: 'resources',
   title: '答案',
   searchBar: submit,
+  searchOptions: { placeholder: '搜索答案', specialLists: false },
   android: {
     getParams(shell, args) {
       const answer = values(shell);

@@ -94,6 +94,8 @@ export interface ScreenTable {
   ios?: Record<string, IosHandler>;
   /** The shell's own search bar above the page; a submitted search or a chosen special list goes here. */
   searchBar?: (shell: ShellContext, search: { searchFlag: string; bookName: string }) => void;
+  /** What the search bar offers: its placeholder, and whether the mall's special lists sit under it. */
+  searchOptions?: { placeholder: string; specialLists: boolean };
   /** A native bar of buttons under the page. */
   bottomBar?: BottomAction[];
 }
