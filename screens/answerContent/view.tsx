@@ -1,7 +1,7 @@
 /** The answer text of one directory entry, as rich text. */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty } from '../../runtime';
-import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { NetFailOverlay, useStartLoad } from '../shared/NetFail';
 import { stored } from '../shared/records';
 import { RichTextBlock } from '../shared/RichTextBlock';
 import type { AnswerContentBridge } from './bridge';
@@ -21,10 +21,7 @@ export function AnswerContentView({ bridge }: { bridge: AnswerContentBridge }) {
       net.loaded();
     }, () => net.failed());
   };
-  const net = useNetInfo(bridge, load);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => loadRef.current(), []);
+  const net = useStartLoad(bridge, load);
 
   return (
     <main class="answer">

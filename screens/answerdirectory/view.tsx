@@ -1,7 +1,7 @@
 /** The answer directory: chapters, sections and points as nested rows, locked under the purchase banner. */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty, storage } from '../../runtime';
-import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { NetFailOverlay, useStartLoad } from '../shared/NetFail';
 import { stored } from '../shared/records';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { AnswerDirectoryBridge } from './bridge';
@@ -46,10 +46,7 @@ export function AnswerDirectoryView({ bridge }: { bridge: AnswerDirectoryBridge 
       list.settle();
     });
   };
-  const net = useNetInfo(bridge, load);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => loadRef.current(), []);
+  const net = useStartLoad(bridge, load);
 
   const onTap = (node: DirNode) => {
     const outcome = tapped(directory, node);

@@ -1,7 +1,7 @@
 /** One message: its text as rich text and the day it was pushed. */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty } from '../../runtime';
-import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { NetFailOverlay, useStartLoad } from '../shared/NetFail';
 import { storeAll, stored } from '../shared/records';
 import { RichTextBlock } from '../shared/RichTextBlock';
 import type { NewsinfoBridge } from './bridge';
@@ -26,10 +26,7 @@ export function NewsinfoView({ bridge }: { bridge: NewsinfoBridge }) {
     storeAll(startParamWrites(params));
     load();
   });
-  const net = useNetInfo(bridge, start);
-  const startRef = useRef(start);
-  startRef.current = start;
-  useEffect(() => startRef.current(), []);
+  const net = useStartLoad(bridge, start);
 
   return (
     <main class="newsinfo">

@@ -1,7 +1,7 @@
 /** The message list: one row per message with its read mark, the empty state, and the failure overlay. */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty } from '../../runtime';
-import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { NetFailOverlay, useStartLoad } from '../shared/NetFail';
 import { storeAll, stored } from '../shared/records';
 import type { NewslistBridge } from './bridge';
 import { EMPTY_TEXT, listFields, listOutcome, openedWrites, type MessageRow } from './logic';
@@ -23,16 +23,12 @@ export function NewslistView({ bridge }: { bridge: NewslistBridge }) {
       net.loaded();
     }, () => net.failed());
   };
-  const net = useNetInfo(bridge, load);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  useEffect(() => loadRef.current(), []);
+  const net = useStartLoad(bridge, load);
 
   const open = (row: MessageRow) => {
     const writes = openedWrites(row);
     storeAll(writes);
-    bridge.gotoNewsInfo(writes, () => loadRef.current());
+    bridge.gotoNewsInfo(writes, load);
   };
 
   return (

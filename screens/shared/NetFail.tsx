@@ -1,5 +1,5 @@
 /** The network-failure overlay and the hook that carries its rule: `const net = useNetInfo(bridge, reload)`. */
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComBridge } from '../../runtime';
 import { contentShown, failLoad, initialNetInfo, loadSucceeded, type NetInfoState } from './netInfo';
 
@@ -37,6 +37,15 @@ export function useNetInfo(bridge: ComBridge, load: () => void): NetInfo {
       loadRef.current();
     },
   };
+}
+
+/** The same rule for a screen that loads once as it starts: `load` runs after the first render. */
+export function useStartLoad(bridge: ComBridge, load: () => void): NetInfo {
+  const net = useNetInfo(bridge, load);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => latest.current(), []);
+  return net;
 }
 
 export interface NetFailViewProps {

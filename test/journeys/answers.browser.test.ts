@@ -2,9 +2,9 @@
  * Answer books through the device shell against the local service: the 答案 tab, a grade pick, a book's
  * directory, a chapter's entry and its answer text (sanitised), on Android and iOS.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, type Device, type Platform } from './device';
+import { phoneScreen, screenFrame, snapshot, startDevice, usePhone, type Device, type Platform } from './device';
 
 let device: Device;
 beforeAll(async () => {
@@ -17,20 +17,10 @@ afterAll(async () => {
 const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-  let page: Page;
-  beforeAll(async () => {
-    page = await openPhone(device, platform);
-  });
-  afterAll(async () => {
-    await page.context().close();
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state !== 'fail') return;
-    await snapshot(page, 'failed-answers-' + platform);
-    console.log(await shellLog(page));
-  });
+  const phone = usePhone(() => device, platform, 'answers');
 
   it('finds an answer book by grade, opens a chapter and reads an answer', async () => {
+    const page = phone();
     await screenFrame(page, 'home');
     await phoneScreen(page).getByRole('tab', { name: '答案' }).click();
     const books = await screenFrame(page, 'resources');
@@ -64,6 +54,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
   });
 
   it('the shell\'s search bar narrows the answer books by name, within the filters picked before', async () => {
+    const page = phone();
     // Back from the directory to the main screen's 答案 tab.
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
     await phoneScreen(page).getByRole('tab', { name: '答案' }).click();

@@ -4,6 +4,7 @@
  * sends those requests to this server instead.
  */
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,4 +86,24 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export async function shellLog(page: Page, last = 12): Promise<string> {
   const lines = await page.getByRole('list', { name: 'Shell log' }).locator('li').allTextContents();
   return lines.slice(-last).map((line) => line.slice(0, 220)).join('\n');
+}
+
+/**
+ * A phone on the platform for the tests of one describe block; a failed test leaves a picture of the screen
+ * and the shell's last log lines.
+ */
+export function usePhone(device: () => Device, platform: Platform, name: string): () => Page {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openPhone(device(), platform);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+  afterEach(async (test) => {
+    if (test.task.result?.state !== 'fail') return;
+    await snapshot(page, 'failed-' + name + '-' + platform);
+    console.log(await shellLog(page));
+  });
+  return () => page;
 }

@@ -2,9 +2,9 @@
  * Messages through the device shell against the local service: the account centre's unread count, the list,
  * one message read, and the count falling when the user comes back.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, type Device, type Platform } from './device';
+import { phoneScreen, screenFrame, snapshot, startDevice, usePhone, type Device, type Platform } from './device';
 
 let device: Device;
 beforeAll(async () => {
@@ -27,20 +27,10 @@ async function badge(frame: Frame): Promise<number> {
 }
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-  let page: Page;
-  beforeAll(async () => {
-    page = await openPhone(device, platform);
-  });
-  afterAll(async () => {
-    await page.context().close();
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state !== 'fail') return;
-    await snapshot(page, 'failed-messages-' + platform);
-    console.log(await shellLog(page));
-  });
+  const phone = usePhone(() => device, platform, 'messages');
 
   it('the seed user reads an unread message and sees the count fall', async () => {
+    const page = phone();
     await screenFrame(page, 'home');
     // A guest is asked to log in first.
     await (await mine(page)).getByText('我的消息').click();
