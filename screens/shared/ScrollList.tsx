@@ -55,6 +55,8 @@ const PULL_DAMPING = 0.5;
 const REST_DELAY_MS = 150;
 const REST_GLIDE_MS = 200;
 const GLIDE_STEP_MS = 16;
+/** The spring back's transition in scrollList.css, and a margin. */
+const SPRING_MS = 350;
 
 interface Nodes {
   scroller: HTMLDivElement;
@@ -69,6 +71,12 @@ interface Live {
 
 function samePull(a: PullState, b: PullState): boolean {
   return a.top === b.top && a.bottom === b.bottom && a.backToTop === b.backToTop;
+}
+
+/** Whether a node sits inside an element with the `hidden` attribute (a DOM walk, no layout). */
+function insideHidden(node: HTMLElement): boolean {
+  for (let at: HTMLElement | null = node; at; at = at.parentElement) if (at.hasAttribute('hidden')) return true;
+  return false;
 }
 
 function fingerY(event: TouchEvent): number | null {
@@ -97,12 +105,21 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
   const maxScroll = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
   const scrolled = () => scroller.scrollTop;
 
+  // The rows carry a transform only while a finger pulls past an edge and a transition only while they spring
+  // back: at rest they are plain content of the scroller, so appending rows repaints only the new ones.
+  let springTimer: number | undefined;
   const setOver = (value: number, spring: boolean) => {
     over = value;
     const transform = value === 0 ? '' : 'translate3d(0,' + value + 'px,0)';
+    clock.clearTimeout(springTimer);
     content.className = spring ? 'scroll-list-content is-springing' : 'scroll-list-content';
     content.style.webkitTransform = transform;
     content.style.transform = transform;
+    if (spring) {
+      springTimer = clock.setTimeout(() => {
+        content.className = 'scroll-list-content';
+      }, SPRING_MS);
+    }
   };
 
   const stopGlide = () => {
@@ -210,6 +227,9 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
 
   let placed = false;
   const measure = () => {
+    // A list inside content that is hidden until its first reply has nothing to measure: asking would only
+    // force a layout while the page starts.
+    if (insideHidden(scroller)) return;
     const height = scroller.clientHeight;
     if (height === 0) return;
     // The rows area is at least one screen high, so the top position is always reachable.
@@ -242,6 +262,8 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
   scroller.addEventListener('touchend', onTouchEnd, false);
   scroller.addEventListener('touchcancel', onTouchEnd, false);
   scroller.addEventListener('scroll', onScroll, false);
+  // The rows area follows the list's height when the screen changes size; replies re-measure it anyway.
+  window.addEventListener('resize', measure, false);
   measure();
 
   return {
@@ -252,6 +274,8 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
       stopGlide();
       clock.clearTimeout(restTimer);
       clock.clearTimeout(clearTimer);
+      clock.clearTimeout(springTimer);
+      window.removeEventListener('resize', measure, false);
       scroller.removeEventListener('touchstart', onTouchStart, false);
       scroller.removeEventListener('touchmove', onTouchMove, false);
       scroller.removeEventListener('touchend', onTouchEnd, false);
@@ -294,11 +318,9 @@ export function ScrollList(props: ScrollListProps) {
   }, []);
 
   useLayoutEffect(() => {
-    if (!engine.current) return;
-    if (pendingSettle.current) {
-      pendingSettle.current = false;
-      engine.current.settle();
-    } else engine.current.measure();
+    if (!engine.current || !pendingSettle.current) return;
+    pendingSettle.current = false;
+    engine.current.settle();
   });
 
   const config = props.config;
