@@ -55,16 +55,21 @@ export function checkStyleSheet(css: string, name: string): void {
   }
 }
 
-export function contentSecurityPolicy(serviceHost: string): string {
+/**
+ * The page policy. Frames: none, but on iOS the shell's bridge signals by loading a hidden frame of
+ * `https://__wvjb_queue_message__` (or `wvjbscheme:`), a host name no source expression can spell, so the iOS
+ * build lets https frames through.
+ */
+export function contentSecurityPolicy(serviceHost: string, build: BuildName = 'web'): string {
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self' data: blob: http: https:",
+    // Pictures come from the page's own folder and the service (covers, stores, QR codes, avatars).
+    "img-src 'self' data: " + serviceHost,
     "connect-src 'self' " + serviceHost,
     "font-src 'self' data:",
-    // Some iOS bridges signal the shell by loading a hidden frame.
-    "frame-src 'self' https:",
+    build === 'ios' ? 'frame-src https: wvjbscheme:' : "frame-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
@@ -75,12 +80,12 @@ function escapeHtml(text: string): string {
 }
 
 /** `firstFrame`: the screen's first frame as markup, put into `#app` (empty: the page starts empty). */
-export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost: string, firstFrame = ''): string {
+export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost: string, firstFrame = '', build: BuildName = 'web'): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(serviceHost))}">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(serviceHost, build))}">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="format-detection" content="telephone=no">
 <title>${escapeHtml(page.title)}</title>
@@ -132,7 +137,7 @@ async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string,
   ]);
   writeFileSync(join(outDir, page.screen + '.js'), js);
   writeFileSync(join(outDir, page.screen + '.css'), frame.css ? css + '\n' + frame.css : css);
-  writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost, frame.html));
+  writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost, frame.html, name));
 }
 
 /** Builds into a fresh folder and swaps it in, so a server or a test reading dist/ never sees it half-built. */

@@ -1,18 +1,27 @@
 /**
- * One server for the app on one machine: the device shell at /, the three builds at /ios/, /android/ and
- * /web/ as they are, the framed pages the shell hosts at /frame/<platform>/, and the bookstore service.
+ * One server for the app on one machine: the device shell at /, the bookstore service, and on a second port
+ * (the pages' own origin, see frames.ts) the framed pages the shell hosts at /frame/<platform>/ and the three
+ * builds; /ios/, /android/ and /web/ here lead there.
  */
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { contentTypeOf, readInside, withInjectedScript } from './files';
+import { contentTypeOf } from './files';
 import { bundleShell } from './shell-assets';
 import { BUILD_NAMES } from './builds';
-import { serviceServerOptions } from '../service/server-options';
+import { ownHostNames, serviceServerOptions } from '../service/server-options';
+import { createFrameServer } from './frames';
 
-/** The frames of each shell platform, and the build each one loads. */
-export const FRAME_BUILDS: Record<string, string> = { android: 'android', legacy: 'android', ios: 'ios' };
+export { FRAME_BUILDS } from './frames';
+
+const frameServers = new WeakMap<FastifyInstance, FastifyInstance>();
+
+/** The port the pages' origin listens on, once the device server listens. */
+export function framePortOf(app: FastifyInstance): number {
+  const address = frameServers.get(app)?.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
 
 export interface ServiceLink {
   functionTagCategory: string;
@@ -26,13 +35,17 @@ export interface DeviceServerOptions {
   logger?: boolean;
   /** Host names the server answers besides the loopback names (default env HOST). */
   hostNames?: string[];
+  /** Port of the pages' origin; by default any free one. */
+  framePort?: number;
+  /** Put in front of the service's picture addresses (default the request's own host). */
+  publicBaseUrl?: string;
   /** Registers the service on the app; the local bookstore service by default. */
   registerService?: (app: FastifyInstance) => Promise<ServiceLink>;
 }
 
-async function registerLocalService(app: FastifyInstance, dbPath: string | undefined, hostNames: string[] | undefined): Promise<ServiceLink> {
+async function registerLocalService(app: FastifyInstance, options: DeviceServerOptions): Promise<ServiceLink> {
   const service = await import('../service/plugin.js');
-  await service.registerBookstoreService(app, { dbPath, hostNames });
+  await service.registerBookstoreService(app, { dbPath: options.dbPath, hostNames: options.hostNames, publicBaseUrl: options.publicBaseUrl });
   return { functionTagCategory: service.BOOK_FUNCTION_TAG_CATEGORY };
 }
 
@@ -55,12 +68,39 @@ export async function createDeviceServer(options: DeviceServerOptions): Promise<
     logController: new LogController({ disableRequestLogging: true }),
   });
   const scripts = await bundleShell(shellDir);
-  const service = await (options.registerService ?? ((instance) => registerLocalService(instance, options.dbPath, options.hostNames)))(app);
+  const service = await (options.registerService ?? ((instance) => registerLocalService(instance, options)))(app);
+
+  const shellPort = () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  };
+  const frames = createFrameServer({ distDir, scripts, hostNames: ownHostNames(options.hostNames ?? [process.env.HOST]), shellPort });
+  frameServers.set(app, frames);
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    const host = typeof address === 'object' && address ? address.address : '127.0.0.1';
+    await frames.listen({ host, port: options.framePort ?? 0 });
+  });
+  app.addHook('onClose', async () => {
+    await frames.close();
+  });
+  /** The pages' origin on the host name this request used. */
+  const pageOrigin = (host: string | undefined) => `http://${/^(\[[^\]]+\]|[^:]+)/.exec(host ?? '')?.[1] ?? '127.0.0.1'}:${framePortOf(app)}`;
+
+  // The shell may be framed by nobody; its frames come from the pages' origin only.
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.url === '/' || request.url.startsWith('/?')) {
+      reply.header('x-frame-options', 'DENY');
+      reply.header('content-security-policy', `frame-ancestors 'none'; frame-src ${pageOrigin(request.headers.host)}; object-src 'none'; base-uri 'none'`);
+    }
+  });
 
   app.get('/', async (_request, reply) => send(reply, 'index.html', await readFile(join(shellDir, 'index.html'))));
   app.get('/shell/config.json', async () => ({
     screens: builtScreens(distDir),
     functionTagCategory: service.functionTagCategory,
+    framePort: framePortOf(app),
   }));
   app.get<{ Params: { file: string } }>('/shell/:file', async (request, reply) => {
     const { file } = request.params;
@@ -76,21 +116,10 @@ export async function createDeviceServer(options: DeviceServerOptions): Promise<
       const links = builtScreens(distDir).map((screen) => `<li><a href="${screen}.html">${screen}</a></li>`).join('');
       return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><title>${build}</title><h1>${build} build</h1><ul>${links}</ul>`);
     });
-    app.get<{ Params: { '*': string } }>(`/${build}/*`, async (request, reply) => {
-      const found = await readInside(join(distDir, build), request.params['*']);
-      return found ? send(reply, found.file, found.body) : reply.code(404).send('not found');
-    });
+    // The pages run on their own origin, never on the shell's.
+    app.get(`/${build}/*`, async (request, reply) => reply.redirect(pageOrigin(request.headers.host) + request.url));
   }
-
-  app.get<{ Params: { platform: string; '*': string } }>('/frame/:platform/*', async (request, reply) => {
-    const { platform } = request.params;
-    const build = FRAME_BUILDS[platform];
-    if (!build) return reply.code(404).send('not found');
-    const found = await readInside(join(distDir, build), request.params['*']);
-    if (!found) return reply.code(404).send('not found');
-    if (!found.file.endsWith('.html')) return send(reply, found.file, found.body);
-    return send(reply, found.file, withInjectedScript(found.body.toString('utf8'), `/shell/inject-${platform}.js`));
-  });
+  app.get('/frame/*', async (request, reply) => reply.redirect(pageOrigin(request.headers.host) + request.url));
 
   return app;
 }

@@ -46,9 +46,14 @@ export async function readInside(folder: string, requestPath: string): Promise<{
   }
 }
 
-/** A built page as the native shell loads it: the shell's script first in <head>. */
-export function withInjectedScript(html: string, scriptSrc: string): string {
-  const tag = `<script src="${scriptSrc}"></script>`;
+function attributeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** A built page as the native shell loads it: the shell's script first in <head> (with its attributes). */
+export function withInjectedScript(html: string, scriptSrc: string, attributes: Record<string, string> = {}): string {
+  const extra = Object.entries(attributes).map(([name, value]) => ` ${name}="${attributeText(value)}"`).join('');
+  const tag = `<script src="${attributeText(scriptSrc)}"${extra}></script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return tag + html;
   const at = head.index + head[0].length;

@@ -28,9 +28,11 @@ const builtName = (() => {
   }
 })();
 const hostNames = [host, builtName].filter((name): name is string => !!name);
-const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true, hostNames });
+// The pages run on their own origin, the next port by default.
+const framePort = Number(process.env.FRAME_PORT ?? port + 1);
+const app = await createDeviceServer({ root, dbPath: process.env.DB_PATH, logger: true, hostNames, framePort });
 await app.listen({ port, host });
-console.log(`device shell: http://${host}:${port}/  (builds at /ios/, /android/, /web/)`);
+console.log(`device shell: http://${host}:${port}/  (pages and builds at http://${host}:${framePort}/frame/, /ios/, /android/, /web/)`);
 const warning = serviceHostWarning(builtHost, `http://${host}:${port}`);
 if (warning) console.warn('warning: ' + warning);
 

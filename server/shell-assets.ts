@@ -7,6 +7,7 @@ export const SHELL_ENTRIES = {
   'inject-android': 'inject-android.ts',
   'inject-legacy': 'inject-legacy.ts',
   'inject-ios': 'inject-ios.ts',
+  'store-agent': 'store-agent.ts',
 } as const;
 
 /** Script texts by file name (`shell.js`, `inject-android.js`, ...). */

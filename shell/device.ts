@@ -3,8 +3,10 @@
  * operations on the platform's channel through the per-screen tables, and owns the native parts (toasts,
  * waiting indicator, dialogs, protected store, position, remembered login, guest account).
  */
+import { CHANNEL } from './link';
 import { Navigator, type View } from './navigator';
 import type { NativeStore } from './native-store';
+import { PageStore } from './page-store';
 import { Observable } from './observable';
 import { COMING_TITLES, commonAndroid, commonIos } from './screens/common';
 import { recordOf, text } from './screens/forms';
@@ -13,8 +15,8 @@ import { feedStoreName } from './screens/storeBinding';
 import { amountText, payWayName, type PaymentOutcome, type PaymentRequest } from './screens/payment';
 import type { DialogButton, Destination, PageCallback, ScreenTable, ShellContext, TabName } from './screens/types';
 import {
-  LEGACY_USER_AGENT, PHONE_SIZES, SHELL_SECRET, commonRequestFields, isPosition, isSignedInUser, shellValue, withDefaults,
-  type Platform, type ShellState,
+  PAGE_SECRETS, PHONE_SIZES, SHELL_SECRET, commonRequestFields, isPosition, isSignedInUser, keptState, shellValue,
+  withDefaults, type Platform, type ShellState,
 } from './state';
 
 export const TABS: { tab: TabName; label: string; screen: string }[] = [
@@ -31,6 +33,8 @@ export interface ShellConfig {
   /** The pages the builds hold. */
   screens: string[];
   functionTagCategory: string;
+  /** The port of the pages' own origin (same host name as the shell). */
+  framePort: number;
 }
 
 export interface LogLine {
@@ -88,13 +92,10 @@ export interface UiState {
   state: ShellState;
 }
 
-/** What the injected scripts of a frame get from the shell. */
-export interface FrameLink {
-  platform: Platform;
-  userAgent: string;
-  android(name: string, args: unknown[]): unknown;
-  prompt(text: string): string;
-  ios(name: string, data: unknown, respond?: (value: unknown) => void): void;
+/** A page's callback as it crosses to the shell: the index the page's side keeps it under. */
+function callbackIndex(value: unknown): number | undefined {
+  const marker = value && typeof value === 'object' ? (value as Record<string, unknown>)['@callback'] : undefined;
+  return typeof marker === 'number' && Number.isInteger(marker) && marker >= 0 ? marker : undefined;
 }
 
 const MALL_SEARCH = { placeholder: '搜索书名', specialLists: true };
@@ -155,6 +156,11 @@ export class DeviceShell {
   private readonly nav: Navigator;
   private nextId = 1;
   private state: ShellState;
+  /** The pages' own origin, apart from the shell's and its protected store. */
+  readonly frameOrigin: string;
+  private readonly pageStore: PageStore;
+  /** Views whose opener gave the title: the page's own title does not replace it. */
+  private readonly titledViews = new WeakSet<View>();
 
   constructor(
     private readonly store: NativeStore,
@@ -167,7 +173,10 @@ export class DeviceShell {
     if (store.readSecret(SHELL_SECRET.guestPassword) === null) {
       store.writeSecret(SHELL_SECRET.guestPassword, randomHex().slice(0, 16));
     }
-    this.store.saveState(this.state);
+    this.store.saveState(keptState(this.state));
+    this.frameOrigin = location.protocol + '//' + location.hostname + ':' + config.framePort;
+    this.pageStore = new PageStore(this.frameOrigin, mask, () => this.refreshUi());
+    window.addEventListener('message', (event) => this.receive(event));
     this.ui = new Observable<UiState>({
       running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
@@ -234,14 +243,13 @@ export class DeviceShell {
   /** Wipes the app's data: the pages' local store and everything the shell keeps; a new guest account. */
   clearAppData(): void {
     this.nav.clear();
-    localStorage.clear();
     const platform = this.state.platform;
     const size = this.state.phoneSize;
     this.store.clearAll();
     this.state = withDefaults({ platform, phoneSize: size, functionTagCategory: this.config.functionTagCategory }, randomHex);
     this.store.writeSecret(SHELL_SECRET.guestPassword, randomHex().slice(0, 16));
-    this.store.saveState(this.state);
-    this.launch();
+    this.store.saveState(keptState(this.state));
+    void this.pageStore.clear().then(() => this.launch());
   }
 
   /** For developing a screen: open any built page on top of the stack. */
@@ -327,16 +335,14 @@ export class DeviceShell {
     }
     const frame = document.createElement('iframe');
     frame.title = screen;
-    frame.src = '/frame/' + this.platform + '/' + screen + '.html';
+    // The page's own secrets travel with the frame, so that its first `readSecret` answers at once.
+    frame.name = JSON.stringify({ secrets: this.pageSecrets() });
+    frame.src = this.frameOrigin + '/frame/' + this.platform + '/' + screen + '.html';
     const view = this.newView(screen, frame, table, frame);
-    if (title) view.title = title;
-    else if (!table?.title) view.title = fallbackTitle;
-    frame.addEventListener('load', () => {
-      if (!title && !table?.title && frame.contentDocument?.title) {
-        view.title = frame.contentDocument.title;
-        this.refreshUi();
-      }
-    });
+    if (title) {
+      view.title = title;
+      this.titledViews.add(view);
+    } else if (!table?.title) view.title = fallbackTitle;
     return view;
   }
 
@@ -528,8 +534,25 @@ export class DeviceShell {
 
   private update(change: (state: ShellState) => void): void {
     change(this.state);
-    this.store.saveState(this.state);
+    this.store.saveState(keptState(this.state));
     this.refreshUi();
+  }
+
+  /** The secrets a page may read: its own `pw` and `guestpwd`, never the shell's. */
+  private pageSecrets(): Record<string, string> {
+    const secrets: Record<string, string> = {};
+    for (const name of PAGE_SECRETS) {
+      const value = this.store.readSecret(name);
+      if (value !== null) secrets[name] = value;
+    }
+    return secrets;
+  }
+
+  /** Every page learns of a change to the page secrets. */
+  private secretsChanged(name: string): void {
+    if (!PAGE_SECRETS.includes(name)) return;
+    const values = this.pageSecrets();
+    for (const view of this.nav.views()) this.postTo(view, { op: 'secrets', values });
   }
 
   private refreshUi(): void {
@@ -560,31 +583,63 @@ export class DeviceShell {
 
   // ---- the channels ----
 
-  /** Called by a frame's injected script before the page's own scripts run. */
-  connect(win: Window): FrameLink | null {
-    const view = this.nav.views().find((item) => item.frame?.contentWindow === win);
-    if (!view) return null;
-    return {
-      platform: this.platform,
-      userAgent: LEGACY_USER_AGENT,
-      android: (name, args) => this.android(view, win, name, args.map((arg) => (typeof arg === 'function' ? this.bound(view, win, arg as PageCallback) : fromPage(arg)))),
-      prompt: (request) => this.legacy(view, win, request),
-      ios: (name, data, respond) => this.ios(view, win, name, data, respond),
-    };
+  private postTo(view: View, message: Record<string, unknown>): void {
+    view.frame?.contentWindow?.postMessage({ channel: CHANNEL, ...message }, this.frameOrigin);
   }
 
-  /** A page's callback, called later on the page's turn, and never after the page is gone. */
-  private bound(view: View, win: Window, callback: (...values: unknown[]) => void): PageCallback {
+  /** A message of a framed page or of the page store: from the pages' origin and a window the shell made. */
+  private receive(event: MessageEvent): void {
+    if (event.origin !== this.frameOrigin) return;
+    if (this.pageStore.receive(event)) return;
+    const view = this.nav.views().find((item) => item.frame !== undefined && item.frame.contentWindow === event.source);
+    const message = recordOf(event.data);
+    if (!view || !view.alive || message.channel !== CHANNEL) return;
+    switch (message.op) {
+      case 'hello':
+        view.frame?.removeAttribute('name');
+        return this.postTo(view, { op: 'secrets', values: this.pageSecrets() });
+      case 'title': {
+        const title = text(message.title);
+        if (!tableOf(view.screen)?.title && !this.titledViews.has(view) && title !== '') {
+          view.title = title;
+          this.refreshUi();
+        }
+        return;
+      }
+      case 'android': {
+        const args = Array.isArray(message.args) ? message.args : [];
+        const values = args.map((arg) => {
+          const index = callbackIndex(arg);
+          return index === undefined ? fromPage(arg) : this.bound(view, (...callbackValues) => this.postTo(view, { op: 'callback', id: index, values: callbackValues }));
+        });
+        this.android(view, text(message.name), values);
+        return;
+      }
+      case 'legacy':
+        return this.legacy(view, message);
+      case 'ios': {
+        const index = callbackIndex(message.reply);
+        const respond = index === undefined ? undefined : (value: unknown) => this.postTo(view, { op: 'callback', id: index, values: [value] });
+        return this.ios(view, text(message.name), fromPage(message.data), respond);
+      }
+      case 'failed':
+        this.log('shell', 'callback of ' + view.screen + ' failed: ' + text(message.message));
+        return;
+      case 'noEntry':
+        this.log('shell', view.screen + ': no entry ' + text(message.entry));
+        return;
+      case 'stored':
+        // A page's own write, in order with its calls (a value written before a `goBack` is there when the
+        // screen below comes back).
+        return this.pageStore.change(message);
+    }
+  }
+
+  /** A page's callback, called later with JSON values, and never after the page is gone. */
+  private bound(view: View, callback: (...values: unknown[]) => void): PageCallback {
     return (...values) => {
       setTimeout(() => {
-        if (!view.alive) return;
-        try {
-          callback(...values.map((value) => toPage(win, value)));
-        } catch (error) {
-          // The page's own uncaught-failure handler hears of it, as it would from a native callback.
-          this.log('shell', 'callback of ' + view.screen + ' failed: ' + String(error));
-          (win as Window & { reportError?: (error: unknown) => void }).reportError?.(error);
-        }
+        if (view.alive) callback(...values.map(fromPage));
       }, 0);
     };
   }
@@ -616,10 +671,12 @@ export class DeviceShell {
       readSecret: (name) => this.store.readSecret(name),
       writeSecret: (name, value) => {
         this.store.writeSecret(name, value);
+        this.secretsChanged(name);
         this.refreshUi();
       },
       removeSecret: (name) => {
         this.store.removeSecret(name);
+        this.secretsChanged(name);
         this.refreshUi();
       },
       post: (url, fields) => this.post(url, fields),
@@ -640,21 +697,19 @@ export class DeviceShell {
         return target ? this.nav.closeAbove(target) : false;
       },
       reload: () => {
-        if (view.alive) view.frame?.contentWindow?.location.reload();
+        const frame = view.frame;
+        if (!view.alive || !frame) return;
+        frame.name = JSON.stringify({ secrets: this.pageSecrets() });
+        frame.src = frame.src;
       },
       refreshCartCount: () => void this.refreshCartCount(),
       callPage: (entry, args) => {
-        const win = view.frame?.contentWindow as (Window & Record<string, unknown>) | null | undefined;
-        setTimeout(() => {
-          const target = view.alive ? win?.[entry] : undefined;
-          if (typeof target === 'function') (target as (...values: unknown[]) => void)(...args.map((arg) => toPage(win as Window, arg)));
-          else this.log('shell', view.screen + ': no entry ' + entry);
-        }, 0);
+        if (view.alive) this.postTo(view, { op: 'call', entry, args: args.map(fromPage) });
       },
     };
   }
 
-  private android(view: View, _win: Window, name: string, args: unknown[]): unknown {
+  private android(view: View, name: string, args: unknown[]): unknown {
     if (!view.alive) return null;
     const handler = tableOf(view.screen)?.android?.[name] ?? commonAndroid[name];
     if (!handler) {
@@ -666,35 +721,26 @@ export class DeviceShell {
     return result ?? null;
   }
 
-  /** The legacy channel: a JSON request record in, a reply record out; callbacks by queue index. */
-  private legacy(view: View, win: Window, request: string): string {
-    let record: { method?: unknown; types?: unknown; args?: unknown };
-    try {
-      record = recordOf(JSON.parse(request));
-    } catch {
-      return JSON.stringify({ code: 500, result: 'not a request record' });
-    }
+  /** The legacy channel: a request record; callbacks go back by the page's queue index. */
+  private legacy(view: View, record: Record<string, unknown>): void {
     const name = text(record.method);
     const types = Array.isArray(record.types) ? record.types : [];
     const args = Array.isArray(record.args) ? record.args : [];
     const values = args.map((arg, i) => {
-      if (types[i] !== 'function') return arg;
-      return this.bound(view, win, (...callbackValues) => {
-        const activity = (win as Window & { Activity?: { callback?: (...a: unknown[]) => void } }).Activity;
-        activity?.callback?.(arg, false, ...callbackValues);
-      });
+      if (types[i] !== 'function') return fromPage(arg);
+      return this.bound(view, (...callbackValues) => this.postTo(view, { op: 'legacyCallback', index: arg, values: callbackValues }));
     });
     try {
-      return JSON.stringify({ code: 200, result: this.android(view, win, name, values) });
+      this.android(view, name, values);
     } catch (error) {
-      return JSON.stringify({ code: 500, result: String(error) });
+      this.log('shell', view.screen + ': ' + name + ' failed: ' + String(error));
     }
   }
 
-  private ios(view: View, win: Window, name: string, data: unknown, respond?: (value: unknown) => void): void {
+  private ios(view: View, name: string, data: unknown, respond?: (value: unknown) => void): void {
     if (!view.alive) return;
     const handler = tableOf(view.screen)?.ios?.[name] ?? commonIos[name];
-    const reply = respond ? this.bound(view, win, respond) : () => undefined;
+    const reply = respond ? this.bound(view, respond) : () => undefined;
     if (!handler) {
       this.log('shell', view.screen + ': no handler ' + name);
       return;
@@ -712,13 +758,9 @@ async function serviceCall(path: string, body: Record<string, unknown>): Promise
   return reply.success === true && first && typeof first === 'object' ? { record: first as Record<string, unknown> } : { tips: text(reply.tips) };
 }
 
-/** Values cross as JSON, as they do over a native bridge; objects arrive in the page's own realm. */
-function toPage(win: Window, value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  return (win as Window & { JSON: JSON }).JSON.parse(JSON.stringify(value));
-}
-
+/** Values cross as JSON, as they do over a native bridge. */
 function fromPage(value: unknown): unknown {
+  if (value === undefined) return null;
   if (value === null || typeof value !== 'object') return value;
   try {
     return JSON.parse(JSON.stringify(value));

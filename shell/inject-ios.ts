@@ -2,7 +2,7 @@
  * What the iOS shell does to every page: once the page has loaded it sets `WebViewJavascriptBridge` and
  * announces it with the `WebViewJavascriptBridgeReady` event on the document.
  */
-import { connectToShell } from './link';
+import { connectToShell, jsonValue } from './link';
 
 type Handler = (data: unknown, respond?: (value: unknown) => void) => void;
 
@@ -11,7 +11,8 @@ if (link) {
   const handlers: Record<string, Handler> = {};
   const bridge = {
     callHandler(name: string, data?: unknown, respond?: (value: unknown) => void) {
-      link.ios(name, data, respond);
+      const reply = typeof respond === 'function' ? link.callbackMarker(respond) : null;
+      link.send({ op: 'ios', name: String(name), data: jsonValue(data), reply });
     },
     registerHandler(name: string, handler: Handler) {
       handlers[name] = handler;

@@ -3,6 +3,13 @@ import { DeviceShell, type ShellConfig } from './device';
 import { NativeStore } from './native-store';
 import { faultsOf, renderNativeView, renderShell, serviceControl, type FaultSettings } from './ui';
 
+declare global {
+  interface Window {
+    /** The running shell, for a person (or a test) at the browser's console. */
+    deviceShell?: DeviceShell;
+  }
+}
+
 function element(id: string): HTMLElement {
   const found = document.getElementById(id);
   if (!found) throw new Error('device shell page lacks #' + id);

@@ -81,6 +81,14 @@ export interface ShellState {
 /** Names of the shell's own secrets, beside the pages' `pw` and `guestpwd`. */
 export const SHELL_SECRET = { guestPassword: 'shell.guestpwd', rememberedPassword: 'shell.pw' } as const;
 
+/** The secrets a page may keep in the protected store; the shell's own stay out of the pages' reach. */
+export const PAGE_SECRETS: readonly string[] = ['pw', 'guestpwd'];
+
+/** What the shell keeps on disk: all of its state but the session, which a start signs in anew. */
+export function keptState(state: Readonly<ShellState>): ShellState {
+  return { ...state, session: null };
+}
+
 /** Application code under which the service keeps messages. */
 export const NEWS_APP_CODE = 'kadrel-userapp';
 

@@ -1,5 +1,5 @@
 /** The shell's answers to the operations every screen may call, and the Android screen names of `intentTo`. */
-import { SHELL_SECRET } from '../state';
+import { PAGE_SECRETS, SHELL_SECRET } from '../state';
 import { callbacks, firstCallback, nothing, page, recordOf, text } from './forms';
 import { openBindStore, scanToBind } from './storeBinding';
 import type { AndroidHandler, Destination, IosHandler, ShellContext } from './types';
@@ -51,6 +51,11 @@ function intentTo(shell: ShellContext, args: unknown[]): void {
   }
 }
 
+/** Pages reach only their own secrets in the protected store, not the shell's. */
+function isPageSecret(name: unknown): boolean {
+  return typeof name === 'string' && PAGE_SECRETS.includes(name);
+}
+
 function hintDialog(shell: ShellContext, message: string, ok: () => void, cancel: () => void): void {
   shell.dialog(message, [
     { label: '取消', run: cancel },
@@ -77,9 +82,13 @@ export const commonAndroid: Record<string, AndroidHandler> = {
   getNetState(shell, args) {
     firstCallback(args)?.(shell.value('netState'));
   },
-  readSecret: (shell, [name]) => shell.readSecret(text(name)),
-  writeSecret: (shell, [name, value]) => shell.writeSecret(text(name), text(value)),
-  removeSecret: (shell, [name]) => shell.removeSecret(text(name)),
+  readSecret: (shell, [name]) => (isPageSecret(name) ? shell.readSecret(text(name)) : null),
+  writeSecret: (shell, [name, value]) => {
+    if (isPageSecret(name)) shell.writeSecret(text(name), text(value));
+  },
+  removeSecret: (shell, [name]) => {
+    if (isPageSecret(name)) shell.removeSecret(text(name));
+  },
   intentTo,
   registerCallback(shell, args) {
     const answer = firstCallback(args);
@@ -103,13 +112,16 @@ export const commonIos: Record<string, IosHandler> = {
   readSecrets(shell, data, reply) {
     const names = recordOf(data).names;
     const list = Array.isArray(names) ? names.map(text) : [];
-    reply(Object.fromEntries(list.map((name) => [name, shell.readSecret(name)])));
+    reply(Object.fromEntries(list.map((name) => [name, isPageSecret(name) ? shell.readSecret(name) : null])));
   },
   writeSecret(shell, data) {
     const { name, value } = recordOf(data);
-    shell.writeSecret(text(name), text(value));
+    if (isPageSecret(name)) shell.writeSecret(text(name), text(value));
   },
-  removeSecret: (shell, data) => shell.removeSecret(text(recordOf(data).name)),
+  removeSecret(shell, data) {
+    const { name } = recordOf(data);
+    if (isPageSecret(name)) shell.removeSecret(text(name));
+  },
   doPost(shell, data, reply) {
     const request = recordOf(data);
     shell.post(text(request.url), recordOf(request.data)).then(reply);

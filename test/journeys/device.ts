@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createDeviceServer, type DeviceServerOptions } from '../../server/app';
+import { createDeviceServer, framePortOf, type DeviceServerOptions } from '../../server/app';
 
 import { runBuild } from '../../server/builds';
 
@@ -21,7 +21,10 @@ export const PHONE = { width: 375, height: 667 };
 export type Platform = 'android' | 'legacy' | 'ios';
 
 export interface Device {
+  /** The shell's origin (and the service's). */
   origin: string;
+  /** The pages' own origin, where the screen frames run. */
+  frameOrigin: string;
   app: FastifyInstance;
   browser: Browser;
   close(): Promise<void>;
@@ -32,13 +35,15 @@ export async function startDevice(options: Partial<DeviceServerOptions> = {}): P
   const distDir = process.env.JOURNEY_DIST ?? join(ROOT, 'dist');
   if (!existsSync(join(distDir, '.build-stamp'))) runBuild(ROOT);
   const dataDir = mkdtempSync(join(tmpdir(), 'device-shell-'));
-  const app = await createDeviceServer({ root: ROOT, distDir, dbPath: join(dataDir, 'bookstore.sqlite'), ...options });
+  // Picture addresses name the service as the builds do, so they meet the same rerouting as the requests.
+  const app = await createDeviceServer({ root: ROOT, distDir, dbPath: join(dataDir, 'bookstore.sqlite'), publicBaseUrl: BUILT_SERVICE_HOST, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   return {
     origin: `http://127.0.0.1:${port}`,
+    frameOrigin: `http://127.0.0.1:${framePortOf(app)}`,
     app,
     browser,
     async close() {
