@@ -147,6 +147,7 @@ describe('replies the server makes itself', () => {
     const response = await fetch(service.base + path, { method, headers: form, body: method === 'POST' ? 'S=x' : undefined });
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     const body = await response.json();
     expect(body).toEqual({ success: false, data: [], tips: expect.any(String), message: body.tips, code: status });
   });

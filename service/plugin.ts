@@ -83,6 +83,9 @@ function isForm(request: FastifyRequest): boolean {
 export async function registerBookstoreService(app: FastifyInstance, options: ServiceOptions = {}): Promise<ServiceHandle> {
   // Before any route: every route of the server, the service's and the caller's, answers only its own names.
   if (options.hostNames !== null) app.addHook('onRequest', hostCheck(ownHostNames(options.hostNames ?? [process.env.HOST])));
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   const dbPath = options.dbPath ?? process.env.DB_PATH ?? 'data/bookstore.sqlite';
   const now = options.now ?? Date.now;
   const random = options.random ?? Math.random;

@@ -50,7 +50,7 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
   const body = envelopeText(status, timedOut ? '请求超时' : BAD_REQUEST_TIPS);
   socket.end(
     `HTTP/1.1 ${status} ${timedOut ? 'Request Timeout' : 'Bad Request'}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
+      'Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
@@ -82,6 +82,7 @@ export function serviceServerOptions(
       const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
       void reply
         .code(status)
+        .header('x-content-type-options', 'nosniff')
         .type('application/json; charset=utf-8')
         .send(refused(status === 414 ? '请求地址过长' : BAD_REQUEST_TIPS, status));
     },
