@@ -156,7 +156,8 @@ describe('a session refused with code 401', () => {
 
 describe('the stand-in service', () => {
   it('answers a page built for another service host, and lets nothing else through', async () => {
-    const app = await bed.open('noInfo', { shell: 'web', service: { getStoreInfo: () => ({ success: true }) } });
+    // The page policy lets pictures come only from the built service host; the stand-in is the subject here.
+    const app = await bed.open('noInfo', { shell: 'web', withoutPolicy: true, service: { getStoreInfo: () => ({ success: true }) } });
     const other = 'http://127.0.0.2:9/';
     const loaded = await app.page.evaluate((host) => {
       const load = (src: string) =>
