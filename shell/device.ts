@@ -548,6 +548,14 @@ export class DeviceShell {
     return secrets;
   }
 
+  /** Loads a view's page anew (its window is on the pages' origin: the shell can only send it there again). */
+  private reloadFrame(view: View): void {
+    const frame = view.frame;
+    if (!frame) return;
+    frame.name = JSON.stringify({ secrets: this.pageSecrets() });
+    frame.src = frame.src;
+  }
+
   /** Every page learns of a change to the page secrets. */
   private secretsChanged(name: string): void {
     if (!PAGE_SECRETS.includes(name)) return;
@@ -687,7 +695,7 @@ export class DeviceShell {
       reloadScreen: (screen) => {
         const target = this.nav.views().filter((item) => item.screen === screen && item.alive).pop();
         if (!target?.frame) return false;
-        target.frame.contentWindow?.location.reload();
+        this.reloadFrame(target);
         return true;
       },
       pay: (request, done) => this.pay(request, done),
@@ -697,10 +705,7 @@ export class DeviceShell {
         return target ? this.nav.closeAbove(target) : false;
       },
       reload: () => {
-        const frame = view.frame;
-        if (!view.alive || !frame) return;
-        frame.name = JSON.stringify({ secrets: this.pageSecrets() });
-        frame.src = frame.src;
+        if (view.alive) this.reloadFrame(view);
       },
       refreshCartCount: () => void this.refreshCartCount(),
       callPage: (entry, args) => {
