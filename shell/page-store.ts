@@ -23,6 +23,45 @@ export class PageStore {
     this.frame.title = 'page store';
     this.frame.src = origin + '/frame/store.html';
     document.body.appendChild(this.frame);
+    this.forwardWrites();
+  }
+
+  private copying = false;
+
+  /**
+   * A write to the shell's copy by someone else (a person at the console, a test preparing the pages' store)
+   * goes on to the pages' store, as if a page had made it.
+   */
+  private forwardWrites(): void {
+    const own = window.localStorage;
+    const proto = Storage.prototype;
+    const { setItem, removeItem, clear } = proto;
+    const forward = (message: Record<string, unknown>) => {
+      void this.ready.then(() => this.frame.contentWindow?.postMessage({ channel: CHANNEL, ...message }, this.origin));
+    };
+    const store = this;
+    proto.setItem = function (this: Storage, key: string, value: string) {
+      setItem.call(this, key, value);
+      if (this === own && !store.copying) forward({ op: 'set', key: String(key), value: String(value) });
+    };
+    proto.removeItem = function (this: Storage, key: string) {
+      removeItem.call(this, key);
+      if (this === own && !store.copying) forward({ op: 'remove', key: String(key) });
+    };
+    proto.clear = function (this: Storage) {
+      clear.call(this);
+      if (this === own && !store.copying) forward({ op: 'remove', all: true });
+    };
+  }
+
+  /** Changes the copy without sending the change back. */
+  private quietly(work: () => void): void {
+    this.copying = true;
+    try {
+      work();
+    } finally {
+      this.copying = false;
+    }
   }
 
   /** Takes a message of the store's frame; false when it came from elsewhere. */
@@ -42,10 +81,12 @@ export class PageStore {
 
   /** One write of a page: `{key, value}`, `{key, value: null}` for a removal, `{clear: true}`. */
   change(message: Record<string, unknown>): void {
-    if (message.clear === true) localStorage.clear();
-    else if (typeof message.key === 'string' && typeof message.value === 'string') {
-      localStorage.setItem(message.key, message.key === 'S' ? this.mask(message.value) : message.value);
-    } else if (typeof message.key === 'string' && message.value === null) localStorage.removeItem(message.key);
+    this.quietly(() => {
+      if (message.clear === true) localStorage.clear();
+      else if (typeof message.key === 'string' && typeof message.value === 'string') {
+        localStorage.setItem(message.key, message.key === 'S' ? this.mask(message.value) : message.value);
+      } else if (typeof message.key === 'string' && message.value === null) localStorage.removeItem(message.key);
+    });
     this.changed();
   }
 
@@ -56,14 +97,16 @@ export class PageStore {
         next.set(entry[0], entry[0] === 'S' ? this.mask(entry[1]) : entry[1]);
       }
     }
-    for (const key of Object.keys(localStorage)) if (!next.has(key)) localStorage.removeItem(key);
-    for (const [key, value] of next) if (localStorage.getItem(key) !== value) localStorage.setItem(key, value);
+    this.quietly(() => {
+      for (const key of Object.keys(localStorage)) if (!next.has(key)) localStorage.removeItem(key);
+      for (const [key, value] of next) if (localStorage.getItem(key) !== value) localStorage.setItem(key, value);
+    });
     this.changed();
   }
 
   /** Empties the pages' local store; resolves once it is empty. */
   async clear(): Promise<void> {
-    localStorage.clear();
+    this.quietly(() => localStorage.clear());
     const id = this.nextId++;
     const done = new Promise<void>((resolve) => this.waiting.set(id, resolve));
     // A store frame that never answers must not stop the app for good.

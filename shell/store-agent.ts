@@ -23,7 +23,14 @@ if (shellOrigin && window.parent !== window) {
     if (event.source !== window.parent || event.origin !== shellOrigin) return;
     const message = event.data as Record<string, unknown> | null;
     if (!message || message.channel !== CHANNEL) return;
-    if (message.op === 'clear') {
+    if (message.op === 'set' && typeof message.key === 'string' && typeof message.value === 'string') {
+      localStorage.setItem(message.key, message.value);
+      report();
+    } else if (message.op === 'remove') {
+      if (message.all === true) localStorage.clear();
+      else if (typeof message.key === 'string') localStorage.removeItem(message.key);
+      report();
+    } else if (message.op === 'clear') {
       localStorage.clear();
       send({ op: 'cleared', id: message.id });
       report();
