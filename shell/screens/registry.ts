@@ -22,6 +22,7 @@ import { resetpwd } from './resetpwd';
 import { commentlist, expresscomment } from './reviews';
 import { resources } from './resources';
 import { shopmall } from './shopmall';
+import { shopcart } from './shopcart';
 import { start } from './start';
 import { bindstore } from './bindstore';
 import { nearbyshoplist } from './nearbyshoplist';
@@ -59,6 +60,7 @@ const TABLES: ScreenTable[] = [
   goodsdetails,
   commentlist,
   expresscomment,
+  shopcart,
 ];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));
