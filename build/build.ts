@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { platformForms } from './platformForms';
 import { renderFirstFrame } from './prerender';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
+import { regionScript } from './regions';
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
 /** The same browsers for esbuild's CSS minifier (WebKit 534 of Android 4.1 is Safari 5's), so that it keeps the
@@ -149,6 +150,7 @@ export async function buildAll(serviceHost = process.env.SERVICE_HOST || DEFAULT
     const outDir = join(next, name);
     mkdirSync(outDir, { recursive: true });
     cpSync(join(ROOT, 'screens', 'shared', 'img'), join(outDir, 'img'), { recursive: true });
+    writeFileSync(join(outDir, 'regions.js'), regionScript());
     await Promise.all(pages.map((page) => buildPage(page, name, serviceHost, outDir)));
   }
   writeFileSync(join(next, '.build-stamp'), new Date().toISOString() + ' ' + serviceHost + '\n');

@@ -52,6 +52,15 @@ export interface Dialog {
 
 export type Faults = { offline: boolean; slow: boolean; sessionsRefused: boolean };
 
+/** The region picker on screen (iOS `selectCity`). */
+export interface RegionSheet {
+  id: number;
+  province: string;
+  city: string;
+  county: string;
+  hold: boolean;
+}
+
 /** The payment sheet on screen: the order, the amount as shown and the pay way's name. */
 export interface PaymentSheet {
   id: number;
@@ -80,6 +89,7 @@ export interface UiState {
   secrets: [string, string][];
   faults: Faults;
   payment: PaymentSheet | null;
+  region: RegionSheet | null;
   /** Lines in the signed-in account's cart at the bound store, for the 购物车 tab (null: not known). */
   cartCount: number | null;
   /** The screen in sight has the shell's search bar above it. */
@@ -180,7 +190,7 @@ export class DeviceShell {
     this.ui = new Observable<UiState>({
       running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
-      faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, cartCount: null, state: this.state,
+      faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, region: null, cartCount: null, state: this.state,
       searchBar: null, bottomBar: null,
     });
     this.nav = new Navigator(container, (tab) => this.createTab(tab), () => this.refreshUi());
@@ -200,7 +210,8 @@ export class DeviceShell {
   launch(): void {
     this.nav.clear();
     this.payment = null;
-    this.ui.patch({ running: true, progress: false, dialogs: [], payment: null, cartCount: null });
+    this.regionDone = null;
+    this.ui.patch({ running: true, progress: false, dialogs: [], payment: null, region: null, cartCount: null });
     this.update((state) => {
       state.session = null;
     });
@@ -266,6 +277,7 @@ export class DeviceShell {
   back(): void {
     // The payment sheet and a dialog on screen take the back key as their cancel answer.
     if (this.ui.value.payment) return this.cancelPayment();
+    if (this.ui.value.region) return this.answerRegion(null);
     const dialog = this.ui.value.dialogs[0];
     if (dialog) return this.answerDialog(dialog, dialog.buttons.find((button) => button.label === '取消') ?? { label: '' });
     const top = this.nav.top();
@@ -456,6 +468,21 @@ export class DeviceShell {
     this.log('shell', 'payment of order ' + current.request.orderId + ': ' + outcome);
     current.done(outcome);
     void this.refreshCartCount();
+  }
+
+  private regionDone: ((region: Record<string, string>) => void) | null = null;
+
+  pickRegion(start: { province: string; city: string; county: string; hold: boolean }, done: (region: Record<string, string>) => void): void {
+    this.regionDone = done;
+    this.ui.patch({ region: { id: this.nextId++, ...start } });
+  }
+
+  /** The picked region, or null when the picker was cancelled (the page hears nothing then). */
+  answerRegion(region: Record<string, string> | null): void {
+    const done = this.regionDone;
+    this.regionDone = null;
+    this.ui.patch({ region: null });
+    if (region && done) done(region);
   }
 
   /** The count of the 购物车 tab: the lines of the signed-in account's cart at the bound store. */
@@ -699,6 +726,7 @@ export class DeviceShell {
         return true;
       },
       pay: (request, done) => this.pay(request, done),
+      pickRegion: (start, done) => this.pickRegion(start, done),
       pageStore: (key) => localStorage.getItem(key),
       closeUpTo: (screen) => {
         const target = this.nav.views().filter((item) => item.screen === screen && item !== view).pop();

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TABS, type DeviceShell, type Faults, type PaymentSheet, type UiState } from './device';
 import { useObservable } from './observable';
 import { OrdersPanel } from './ordersPanel';
+import { RegionSheetView } from './region-picker';
 import { PHONE_SIZES, isPosition, type Platform } from './state';
 
 /** The service's fault settings, as /_service/faults answers them. */
@@ -157,6 +158,7 @@ function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
         </div>
       )}
       {ui.payment && <PaymentSheetView shell={shell} sheet={ui.payment} />}
+      {ui.region && <RegionSheetView key={ui.region.id} shell={shell} sheet={ui.region} />}
       <div class="toasts" role="status" aria-live="polite">
         {ui.toasts.map((toast) => (
           <div key={toast.id} class="toast">{toast.text}</div>

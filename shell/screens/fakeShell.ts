@@ -82,6 +82,7 @@ export function fakeShell(): FakeShell {
       done?.(outcome);
     },
     refreshCartCount: () => void (shell.cartRefreshes += 1),
+    pickRegion: (_start, done) => done({}),
     callPage: (entry, args) => void shell.pageCalls.push({ entry, args }),
     update: (change) => change(state),
     value: (name) => shellValue(state, name),

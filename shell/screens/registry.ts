@@ -6,6 +6,7 @@
  */
 import { answerContent, answerdirectory } from './answers';
 import { changepwd } from './changepwd';
+import { receiptAddr, receiptAddrEdit, receiptAddrNew } from './addresses';
 import { choiceness } from './choiceness';
 import { createorder } from './createorder';
 import { goodsdetails } from './goodsdetails';
@@ -61,6 +62,9 @@ const TABLES: ScreenTable[] = [
   commentlist,
   expresscomment,
   shopcart,
+  receiptAddr,
+  receiptAddrEdit,
+  receiptAddrNew,
 ];
 
 export const screenTables: Record<string, ScreenTable> = Object.fromEntries(TABLES.map((table) => [table.screen, table]));

@@ -58,6 +58,11 @@ export interface ShellContext {
    * or refused by the service.
    */
   pay(request: PaymentRequest, done: (outcome: PaymentOutcome) => void): void;
+  /**
+   * Shows the shell's region picker (iOS `selectCity`) from the given codes; `hold` keeps province and city.
+   * `done` gets the six region fields when the user picks, nothing when the picker is cancelled.
+   */
+  pickRegion(start: { province: string; city: string; county: string; hold: boolean }, done: (region: Record<string, string>) => void): void;
   /** Looks the cart up again for the count on the 购物车 tab. */
   refreshCartCount(): void;
   /** A key of the pages' local store, as a native shell reads its web view's store (null: absent). */
