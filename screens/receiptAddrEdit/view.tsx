@@ -1,6 +1,6 @@
 import { storage } from '../../runtime';
 import { AddressForm } from '../shared/AddressForm';
-import { editStart } from '../shared/addressForm';
+import { editStart } from '../shared/addressRules';
 import { stored } from '../shared/records';
 import type { AddrEditBridge } from './bridge';
 

@@ -1,6 +1,6 @@
 import { storage } from '../../runtime';
 import { AddressForm } from '../shared/AddressForm';
-import { newStart, storeCodes } from '../shared/addressForm';
+import { newStart, storeCodes } from '../shared/addressRules';
 import { stored, storeAll, textOf } from '../shared/records';
 import type { AddrNewBridge } from './bridge';
 

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type ComBridge } from '../../runtime';
 import {
   CHECK, RECEIVER_MAX, REGION_KEYS, SAVED, STREET_MAX, checkForm, pickedRegion, regionText, saveFields, type FormStart, type RegionValues,
-} from './addressForm';
+} from './addressRules';
 import { NET_DOWN_TOAST } from './netInfo';
 import { firstRecord, stored, succeeded, textOf } from './records';
 import { RegionPicker } from './RegionPicker';

@@ -3,7 +3,7 @@
  * first opens. `hold` keeps the province and city fixed (a new address for the store's city).
  */
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { RegionValues } from './addressForm';
+import type { RegionValues } from './addressRules';
 import { citiesOf, countiesOf, loadRegions, nameOf, provincesOf, type Area, type AreaList } from './regions';
 import './regionPicker.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHECK, checkForm, editStart, newStart, pickedRegion, saveFields } from './addressForm';
+import { CHECK, checkForm, editStart, newStart, pickedRegion, saveFields } from './addressRules';
 
 const store = (entries: Record<string, string>) => (key: string) => (key in entries ? entries[key] : null);
 const REGION = { addrProvinceCode: '330000', addrCityCode: '330100', addrCountyCode: '330106' };
