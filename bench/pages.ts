@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DIST, screenPages, type BuildName } from '../build/pages';
+import { benchCart } from './cart';
 import { CHROMIUM_PATH } from '../test/harness';
 import { installStandInShell, type ShellAnswer, type ShellKind } from '../test/harness/shellScript';
 import { serveDist, type DistServer } from '../test/harness/static';
@@ -371,6 +372,7 @@ async function main(): Promise<void> {
         return [String(n), '', median(appended[n].styleLayout).toFixed(1), median(appended[n].paint).toFixed(1), total.toFixed(1), (total / base).toFixed(2)];
       })));
     }
+    console.log('\n' + (await benchCart(browser, dist, Math.min(RUNS, 5))));
   } finally {
     await browser.close();
     await dist.close();
