@@ -303,6 +303,16 @@ interface ScannableStore {
 /** The scanner stand-in: the seeded stores' QR codes to "scan", and a field for any code. */
 function ScanView({ shell }: { shell: DeviceShell }) {
   const [stores, setStores] = useState<ScannableStore[]>([]);
+  const [orders, setOrders] = useState<{ orderId: string; orderCode: string; qrText: string }[]>([]);
+  const S = shell.ui.value.state.session?.S ?? '';
+  useEffect(() => {
+    // The signed-in account's order codes, whose books checkout offers again.
+    if (S === '') return;
+    fetch('/_service/orders?S=' + encodeURIComponent(S))
+      .then((response) => response.json() as Promise<{ data?: { orderId: string; orderCode: string; qrText: string }[] }>)
+      .then((reply) => setOrders(Array.isArray(reply.data) ? reply.data : []))
+      .catch(() => setOrders([]));
+  }, [S]);
   const [typed, setTyped] = useState('');
   useEffect(() => {
     fetch('/_service/stores')
@@ -319,6 +329,14 @@ function ScanView({ shell }: { shell: DeviceShell }) {
             <button type="button" class="scan-code" aria-label={'扫描' + store.storeName + '的二维码'} onClick={() => shell.scanned(store.qrText)}>
               <img src={'/_service/img/qr/store/' + store.storeId + '.svg'} alt="" />
               <span>{store.storeName}{store.disabled ? '（已禁用）' : ''}</span>
+            </button>
+          </li>
+        ))}
+        {orders.map((order) => (
+          <li key={'order' + order.orderId}>
+            <button type="button" class="scan-code" aria-label={'扫描订单' + order.orderCode + '的二维码'} onClick={() => shell.scanned(order.qrText)}>
+              <img src={'/_service/img/qr/order/' + encodeURIComponent(order.orderCode) + '.svg'} alt="" />
+              <span>订单 {order.orderCode}</span>
             </button>
           </li>
         ))}

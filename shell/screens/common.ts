@@ -1,7 +1,8 @@
 /** The shell's answers to the operations every screen may call, and the Android screen names of `intentTo`. */
 import { PAGE_SECRETS, SHELL_SECRET } from '../state';
 import { callbacks, firstCallback, nothing, page, recordOf, text } from './forms';
-import { openBindStore, scanToBind } from './storeBinding';
+import { openCheckout, scanAny } from './createorder';
+import { bindStore, openBindStore } from './storeBinding';
 import type { AndroidHandler, Destination, IosHandler, ShellContext } from './types';
 
 /** A reset password makes the remembered one useless: forget it so the next start does not fail on it. */
@@ -27,8 +28,8 @@ export const ANDROID_SCREENS: Record<string, Destination | ((shell: ShellContext
   'order.MyOrderActivity': page('myorderlist'),
   'address.MineAddressActivity': page('receiptAddr'),
   'set.SetActivity': { kind: 'native', view: 'settings' },
-  'scancode.CaptureActivity': scanToBind,
-  'order.CreateOrderActivity': page('createorder'),
+  'scancode.CaptureActivity': (shell) => scanAny(shell, (code) => void bindStore(shell, { code })),
+  'order.CreateOrderActivity': (shell) => openCheckout(shell),
   'order.OrderDetailActivity': page('myorderunpaid'),
 };
 

@@ -19,6 +19,21 @@ export function openDirectPurchase(shell: ShellContext, bookId: string, bookImg 
   openCheckout(shell, { bookId, bookImg, bookNum: /^[1-9]\d?$/.test(count) ? count : '1' });
 }
 
+/** The order code of a scanned order QR text (`tevaro://order?orderCode=...`), or '' for any other code. */
+export function orderCodeOf(code: string): string {
+  const match = /^tevaro:\/\/order\?orderCode=([0-9A-Za-z]+)$/.exec(code.trim());
+  return match ? match[1] : '';
+}
+
+/** The app's scanner: an order's code offers its books again at checkout; any other code binds a store. */
+export function scanAny(shell: ShellContext, bind: (code: string) => void): void {
+  shell.scan((code) => {
+    const ordercode = orderCodeOf(code);
+    if (ordercode !== '') openCheckout(shell, { ordercode });
+    else bind(code);
+  });
+}
+
 /** The direct purchase as one order book list entry without the brackets, as the iOS shell hands it. */
 export function directEntry(start: CheckoutStart): string {
   if (start.bookId === '') return '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createorder, directEntry, openDirectPurchase } from './createorder';
+import { createorder, directEntry, openDirectPurchase, orderCodeOf, scanAny } from './createorder';
 import { USER, fakeShell } from './fakeShell';
 import { ORDER_FIELDS, amountText, androidPayment, iosPayment, payWayName } from './payment';
 import type { ScreenTable } from './types';
@@ -84,5 +84,23 @@ describe('checkout\'s start parameters', () => {
     shell.store.chooseAddrId = '42';
     shell.comeBack();
     expect(chosen).toEqual(['42']);
+  });
+});
+
+describe('the app\'s scanner', () => {
+  it.each([
+    ['an order code opens checkout with it', 'tevaro://order?orderCode=D2026122301', 'D2026122301', []],
+    ['a store code binds the store', 'tevaro://store?storeId=1002', '', ['tevaro://store?storeId=1002']],
+    ['an order code with more after it is no order code', 'tevaro://order?orderCode=D1&x=1', '', ['tevaro://order?orderCode=D1&x=1']],
+  ])('%s', (_name, code, ordercode, bound) => {
+    const shell = fakeShell();
+    shell.signIn(USER);
+    const binds: string[] = [];
+    scanAny(shell, (text) => binds.push(text));
+    shell.scanned?.(code);
+    expect(binds).toEqual(bound);
+    expect(shell.state.checkout.ordercode).toBe(ordercode);
+    if (ordercode !== '') expect(shell.opened.slice(-1)).toEqual([{ kind: 'page', screen: 'createorder', signedIn: true }]);
+    expect(orderCodeOf(code)).toBe(ordercode);
   });
 });

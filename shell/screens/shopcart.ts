@@ -1,6 +1,5 @@
-import { commonAndroid } from './common';
 import { openCheckout } from './createorder';
-import { androidParams, firstCallback, iosParams, page, text } from './forms';
+import { androidParams, firstCallback, iosParams, page } from './forms';
 import type { AndroidHandler, ScreenTable, ShellContext } from './types';
 
 const START = ['shopId', 'storeId', 'S', 'userId', 'loginName'];
@@ -18,18 +17,11 @@ const getParams: AndroidHandler = (shell, args) => {
   refreshOnReturn(shell);
 };
 
-/** The cart checks out what it wrote: no direct purchase and no order code from before. */
-const intentTo: AndroidHandler = (shell, args) => {
-  if (text(args[0]) === 'order.CreateOrderActivity') return openCheckout(shell);
-  return commonAndroid.intentTo(shell, args);
-};
-
 export const shopcart: ScreenTable = {
   screen: 'shopcart',
   title: '购物车',
   android: {
     getParams,
-    intentTo,
     gotoGoodsDetail(shell, args) {
       const back = firstCallback(args);
       shell.open(page('goodsdetails'));
