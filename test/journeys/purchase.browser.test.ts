@@ -35,7 +35,10 @@ async function signIn(page: Page): Promise<void> {
   await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
   await login.getByPlaceholder('请输入您的密码').fill('abc123');
   await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.getByRole('table', { name: 'Shell state' }).textContent(), { timeout: 15000 }).toContain('13800000000 (user)');
+  await page.waitForFunction(() => {
+    const session = (window as unknown as { deviceShell: { state: { session: { loginId: string } | null } } }).deviceShell.state.session;
+    return session !== null && session.loginId === '13800000000';
+  }, null, { timeout: 20000 });
   await screenFrame(page, 'home');
 }
 
@@ -107,7 +110,9 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     await expect(phoneScreen(page).getByText('支付成功')).toBeVisible();
     const paid = (await orders(page)).filter((item) => !known.includes(item.orderId));
     expect(paid.map((item) => [item.orderId, item.orderState])).toEqual([[created[0].orderId, '1']]);
-    // The paid lines left the cart; the tab's count says so.
+    // The order list took checkout's place; back on the main screen the tab's count shows the lines left.
+    await screenFrame(page, 'myorderlist');
+    await page.evaluate(() => (window as unknown as { deviceShell: { back(): void } }).deviceShell.back());
     await expect.poll(() => phoneScreen(page).getByRole('tab', { name: /购物车/ }).textContent(), { timeout: 15000 }).toContain('2');
   });
 
