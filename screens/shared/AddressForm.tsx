@@ -92,7 +92,7 @@ export function AddressForm(props: AddressFormProps) {
           <span class="address-label">手机号码：</span>
           <input type="tel" value={mobile} onInput={field(setMobile)} />
         </label>
-        <div class="address-row">
+        <div class="address-row" onClick={(event) => event.target === event.currentTarget || (event.target as HTMLElement).id === 'address-region-label' ? openRegion() : undefined}>
           <span class="address-label" id="address-region-label">所在地区：</span>
           <button type="button" class="address-region" aria-labelledby="address-region-label address-region-value" onClick={openRegion}>
             <span id="address-region-value">{shownRegion}</span>
@@ -103,7 +103,7 @@ export function AddressForm(props: AddressFormProps) {
           <span class="address-label">详细地址：</span>
           <textarea maxLength={STREET_MAX} placeholder="街道、楼牌号等，不得少于五个字" value={street} onInput={field(setStreet)} />
         </label>
-        <div class="address-row">
+        <div class="address-row address-row-switch">
           <span class="address-label" id="address-default-label">设为默认地址：</span>
           <button
             type="button"
