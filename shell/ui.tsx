@@ -284,8 +284,8 @@ function NativeView({ shell, name }: { shell: DeviceShell; name: string }) {
     <div class="coming-soon">
       <svg class="coming-soon-icon" viewBox="0 0 48 48" aria-hidden="true">
         <rect x="6" y="10" width="36" height="28" rx="4" fill="#dff3e8" />
-        <path d="M14 30l7-8 5 5 4-4 6 7z" fill="#19a463" />
-        <circle cx="32" cy="18" r="3" fill="#19a463" />
+        <path d="M14 30l7-8 5 5 4-4 6 7z" fill="#0e7a47" />
+        <circle cx="32" cy="18" r="3" fill="#0e7a47" />
       </svg>
       <p class="coming-soon-title">敬请期待</p>
       <p class="coming-soon-text">该页面正在建设中</p>
