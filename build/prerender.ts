@@ -78,14 +78,15 @@ class SilentRequest {
 }
 
 /** The window a screen's start meets at build time. */
-function standInWindow(mobileType: string, screen: string): Record<string, unknown> {
+function standInWindow(mobileType: string, screen: string, title = ''): Record<string, unknown> {
   let timers = 0;
   const timer = () => ++timers;
   const listeners = { addEventListener: nothing, removeEventListener: nothing, dispatchEvent: () => true };
   const document = {
     ...listeners,
     readyState: 'loading',
-    title: '',
+    // The page's title, as the built page carries it: a page names itself with it.
+    title: title,
     getElementById: () => null,
     querySelector: () => null,
     querySelectorAll: () => [],
@@ -161,7 +162,7 @@ function firstFrameEntry(entry: string): Plugin {
  * that runs is the page's code. Fails loudly, naming the screen.
  */
 export async function renderFirstFrame(
-  page: { screen: string; entry: string },
+  page: { screen: string; entry: string; title?: string },
   mobileType: string,
   define: Record<string, string>,
   plugins: Plugin[],
@@ -188,7 +189,7 @@ export async function renderFirstFrame(
   } catch (error) {
     throw new Error(where + ': ' + (error as Error).message);
   }
-  const win = standInWindow(mobileType, page.screen);
+  const win = standInWindow(mobileType, page.screen, page.title);
   try {
     runInNewContext(code, win, { filename: page.screen + '.first-frame.js', timeout: 5000 });
   } catch (error) {

@@ -114,7 +114,7 @@ export function ChoicenessScreen(props: { bridge: ChoicenessBridge }) {
           </header>
         </div>
         <div class="choice-body">
-          <h1 class="choice-heading">教辅精选</h1>
+          <h2 class="choice-heading">教辅精选</h2>
           {group('学科', courses, 'course')}
           {group('学科排名', RANKS, 'rank')}
           {senior ? group('必修选修', REQUIRED, 'required') : null}

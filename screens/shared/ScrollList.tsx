@@ -326,7 +326,7 @@ export function ScrollList(props: ScrollListProps) {
   const config = props.config;
   return (
     <div class="scroll-list">
-      <div class="scroll-list-scroller" ref={scroller} role={props.label ? 'region' : undefined} aria-label={props.label}>
+      <div class="scroll-list-scroller" ref={scroller} role={props.label ? 'region' : undefined} aria-label={props.label} tabIndex={0}>
         <div class="scroll-list-content" ref={content}>
           <div class="scroll-list-strip" style={{ height: config.stripHeight + 'px' }} aria-live="polite">
             {topLabel(pull, config.texts)}

@@ -57,15 +57,32 @@ function replay(typed: Typed[], root: HTMLElement): void {
   }
 }
 
-export function mount(view: ComponentChild): void {
+export interface MountOptions {
+  /** The view draws its own level-one heading; otherwise the page's title becomes one, for assistive technology only. */
+  ownHeading?: boolean;
+}
+
+/** The shell shows the title in its own bar, outside the page: the page names itself once for screen readers. */
+function withHeading(view: ComponentChild, options: MountOptions): ComponentChild {
+  if (options.ownHeading) return view;
+  return (
+    <>
+      <h1 class="visually-hidden">{document.title}</h1>
+      {view}
+    </>
+  );
+}
+
+export function mount(view: ComponentChild, options: MountOptions = {}): void {
+  const page = withHeading(view, options);
   if (__PRERENDER__) {
-    lastView = view;
+    lastView = page;
     return;
   }
   const root = document.getElementById('app') as HTMLElement;
   const typed = takenOver ? [] : typedFields(root);
   takenOver = true;
-  render(view, root);
+  render(page, root);
   replay(typed, root);
 }
 

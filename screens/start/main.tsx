@@ -6,6 +6,6 @@ import { runStartup } from './startup';
 import { StartView } from './view';
 
 init(startBridges, (bridge) => {
-  mount(<StartView />);
+  mount(<StartView />, { ownHeading: true });
   runStartup(bridge);
 });
