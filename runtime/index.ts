@@ -3,7 +3,7 @@ export { init, doNothing } from './init';
 export { storage } from './storage';
 export { isEmpty } from './isEmpty';
 export { doPost, doajax } from './request';
-export type { Fields, FieldValue, Reply, Success, Failure } from './request';
+export type { Ended, Fields, FieldValue, Reply, Success, Failure } from './request';
 export { clock } from './clock';
 export { iosRecord, callActivity } from './native';
 export { BASE_URL1, BASE_URL2, BASE_URL3, LOGIN_URL, MOBILE_TYPE, SYS_ID, APP_CODE } from './settings';

@@ -30,6 +30,8 @@ export interface Reply {
 
 export type Success = (reply: Reply) => void;
 export type Failure = () => void;
+/** Runs once when a request has ended, whatever the outcome. */
+export type Ended = () => void;
 
 export const REQUEST_TIMEOUT_MS = 30000;
 // The verification code is a one-time credential too: whoever reads it in a log could use it first.
@@ -125,14 +127,18 @@ function handOverToLogin(bridge: ComBridge): void {
   }
 }
 
-export function doPost(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure): void {
+/**
+ * `ended`, when given, runs once however the request ends, after the outcome's callback: also on iOS after a
+ * session refusal, where neither `success` nor `failure` runs. Counters and busy controls settle there.
+ */
+export function doPost(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure, ended?: Ended): void {
   // The build constant itself, so that each build keeps only its own way of sending.
-  if (__MOBILE_TYPE__ !== '01') bridge.getNetState(() => doajax(dialog, url, fields, bridge, success, failure));
-  else shellPost(dialog, url, fields, bridge, success, failure);
+  if (__MOBILE_TYPE__ !== '01') bridge.getNetState(() => doajax(dialog, url, fields, bridge, success, failure, ended));
+  else shellPost(dialog, url, fields, bridge, success, failure, ended);
 }
 
 /** The iOS shell sends the request and answers with the reply object (or `neterror`). */
-function shellPost(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure): void {
+function shellPost(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure, ended?: Ended): void {
   openDialog(dialog, bridge);
   addCommonFields(fields, MOBILE_TYPE);
   const native = window.WebViewJavascriptBridge;
@@ -142,18 +148,22 @@ function shellPost(dialog: boolean, url: string, fields: Fields, bridge: ComBrid
     logReply(bridge, url, reply);
     closeDialog(dialog, bridge);
     const refused = isSessionRefused(reply);
-    if (!refused && !Object.prototype.hasOwnProperty.call(reply, 'neterror')) success(reply);
-    else if (refused && !isLoginAddress(url)) handOverToLogin(bridge);
-    else if (refused) success(reply);
-    else {
-      logFailure(bridge, url);
-      if (failure) failure();
+    try {
+      if (!refused && !Object.prototype.hasOwnProperty.call(reply, 'neterror')) success(reply);
+      else if (refused && !isLoginAddress(url)) handOverToLogin(bridge);
+      else if (refused) success(reply);
+      else {
+        logFailure(bridge, url);
+        if (failure) failure();
+      }
+    } finally {
+      if (ended) ended();
     }
   });
 }
 
 /** The HTTP form post of Android and of pages without a shell. */
-export function doajax(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure): void {
+export function doajax(dialog: boolean, url: string, fields: Fields, bridge: ComBridge, success: Success, failure?: Failure, ended?: Ended): void {
   openDialog(dialog, bridge);
   addCommonFields(fields, MOBILE_TYPE);
   bridge.log(url + '接口' + 'h5请求参数', maskedJson(fields));
@@ -165,7 +175,11 @@ export function doajax(dialog: boolean, url: string, fields: Fields, bridge: Com
     clock.clearTimeout(timer);
     logFailure(bridge, url);
     closeDialog(dialog, bridge);
-    if (failure) failure();
+    try {
+      if (failure) failure();
+    } finally {
+      if (ended) ended();
+    }
   };
   const timer = clock.setTimeout(() => {
     failed();
@@ -187,7 +201,11 @@ export function doajax(dialog: boolean, url: string, fields: Fields, bridge: Com
     logReply(bridge, url, reply);
     closeDialog(dialog, bridge);
     if (!isLoginAddress(url) && isSessionRefused(reply)) handOverToLogin(bridge);
-    success(reply);
+    try {
+      success(reply);
+    } finally {
+      if (ended) ended();
+    }
   };
   try {
     xhr.open('POST', url, true);

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { storage } from '../../runtime';
 import { AccountField } from '../shared/AccountField';
+import { BusyButton, useBusyAction } from '../shared/BusyButton';
 import { PASSWORD_MAX_LENGTH } from '../shared/accountRules';
 import { confirmTapped, type ChangepwdBridge } from './actions';
 import { shownMobile } from './logic';
@@ -12,6 +13,7 @@ export function ChangepwdView(props: { bridge: ChangepwdBridge }) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
+  const confirm = useBusyAction();
   const field = (value: string, onValue: (v: string) => void, placeholder: string, clearLabel: string, autoComplete: string) => (
     <AccountField icon="lock" kind="password" value={value} onValue={onValue} placeholder={placeholder}
       maxLength={PASSWORD_MAX_LENGTH} clearLabel={clearLabel} autoComplete={autoComplete} />
@@ -28,13 +30,13 @@ export function ChangepwdView(props: { bridge: ChangepwdBridge }) {
         {field(newPassword, setNewPassword, '请输入新密码', '清除新密码', 'new-password')}
         {field(repeated, setRepeated, '请再次输入新密码', '清除再次输入的新密码', 'new-password')}
         <p class="account-hint">新密码为6-16位字母或数字</p>
-        <button
-          type="button"
+        <BusyButton
+          busy={confirm.busy}
           class="btn btn-primary btn-block account-submit"
-          onClick={() => confirmTapped(bridge, { oldPassword: oldPassword, newPassword: newPassword, repeated: repeated })}
+          onClick={() => confirm.run((done) => confirmTapped(bridge, { oldPassword: oldPassword, newPassword: newPassword, repeated: repeated }, done))}
         >
           确认
-        </button>
+        </BusyButton>
       </form>
     </main>
   );

@@ -31,7 +31,11 @@ function harness(stored: Record<string, string>) {
         setItem: (key, value) => void (store[key] = String(value)),
         removeItem: (key) => void delete store[key],
       },
-      post: (method, fields, success, failure) => sent.push({ method, fields, answer: success, fail: failure }),
+      post: (method, fields, success, failure, ended) => sent.push({
+        method, fields,
+        answer: (reply) => { success(reply); if (ended) ended(); },
+        fail: () => { failure(); if (ended) ended(); },
+      }),
     },
     () => undefined,
   );

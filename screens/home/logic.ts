@@ -17,11 +17,14 @@ import {
   coursePanel,
   courseRowsOf,
   filledList,
+  stillAsked,
   togglePanel,
+  LOADING_LIST,
   withCourses,
   withList,
   type CascadeState,
   type ListName,
+  type ListParent,
 } from '../shared/schoolCascade';
 import {
   choicesOf,
@@ -103,6 +106,30 @@ export function gradeLoads(schoolId: string, gradeCode: string, preset?: SavedPr
     { kind: 'classes', method: 'getClassInfoBySchoolIdAndGradeId', fields: fields, preset: preset },
     { kind: 'courses', method: 'getCourseListByGrade', fields: fields, preset: preset },
   ];
+}
+
+/** The choices a load was asked for, as its fields carry them. */
+export function parentOf(load: Load): ListParent {
+  if (load.kind === 'schools') return { levelCode: load.fields.type };
+  if (load.kind === 'grades') return { schoolId: load.fields.schoolId };
+  return { schoolId: load.fields.schoolId, gradeCode: load.fields.gradeCode };
+}
+
+/** The lists whose requests are being sent show that they are loading. */
+export function loadsSent(state: CascadeState, loads: Load[]): CascadeState {
+  let next = state;
+  for (const load of loads) {
+    const shape = LIST_OF[load.kind];
+    if (shape) next = withList(next, shape.list, LOADING_LIST);
+  }
+  return next;
+}
+
+/** A load failed: its list, if still the one asked for, stops loading and stays empty. */
+export function loadFailed(state: CascadeState, load: Load): CascadeState {
+  const shape = LIST_OF[load.kind];
+  if (!shape || !state[shape.list].loading || !stillAsked(state, parentOf(load))) return state;
+  return withList(state, shape.list, filledList([]));
 }
 
 const LIST_OF: { [kind: string]: { list: ListName; id: string; label: string } } = {
@@ -191,6 +218,7 @@ export function startPreset(state: CascadeState, preset: SavedProfile): Step {
  * a pre-selection load chooses the saved item and asks for the next lists when it was found.
  */
 export function listArrived(state: CascadeState, load: Load, records: ServiceRecord[]): Step {
+  if (!stillAsked(state, parentOf(load))) return { state: state, loads: [] };
   const preset = load.preset;
   if (load.kind === 'courses') {
     return { state: withCourses(state, courseRowsOf(records, preset ? preset.courses : [])), loads: [] };

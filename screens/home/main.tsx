@@ -10,7 +10,7 @@ init(homeBridges, (bridge) => {
     {
       bridge: bridge,
       store: storage,
-      post: (method, fields, success, failure) => doPost(false, BASE_URL3 + method, fields, bridge, success, failure),
+      post: (method, fields, success, failure, ended) => doPost(false, BASE_URL3 + method, fields, bridge, success, failure, ended),
     },
     (view) => mount(<HomeScreen home={home} view={view} />),
   );

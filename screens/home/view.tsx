@@ -1,4 +1,5 @@
 /** The home screen's look: banner, carousel, heading picture, the profile blocks and the two buttons. */
+import { BusyButton } from '../shared/BusyButton';
 import { Carousel } from '../shared/Carousel';
 import { ChoiceGroup } from '../shared/ChoiceGroup';
 import { CourseStandingRows } from '../shared/CourseStandingRows';
@@ -27,7 +28,7 @@ export function HomeScreen(props: { home: Home; view: HomeView }) {
   const cascade = view.cascade;
   const block = (panel: string, title: string, value: string, name: string, list: ChoiceList, choose: (i: number) => void) => (
     <FoldPanel id={'panel-' + panel} title={title} value={value} open={cascade.open === panel} onToggle={() => home.tapHeader(panel)}>
-      <ChoiceGroup label={name} items={list.items} chosen={list.chosen} onChoose={choose} />
+      <ChoiceGroup label={name} items={list.items} chosen={list.chosen} onChoose={choose} loading={list.loading} />
     </FoldPanel>
   );
   return (
@@ -56,7 +57,7 @@ export function HomeScreen(props: { home: Home; view: HomeView }) {
         />
       </section>
       <div class="home-actions">
-        <button type="button" class="btn btn-primary home-go" onClick={home.save}>继续精选</button>
+        <BusyButton busy={view.saving} class="btn btn-primary home-go" onClick={home.save}>继续精选</BusyButton>
         <button type="button" class="btn btn-ghost home-reset" onClick={home.reset}>重置</button>
       </div>
     </main>

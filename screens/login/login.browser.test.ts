@@ -19,7 +19,9 @@ async function open(shell: Shell | 'web', service: ServiceStub, more: Partial<Op
 
 const mobileField = (app: ScreenSession) => app.page.getByPlaceholder('请输入您的手机号');
 const passwordField = (app: ScreenSession) => app.page.getByPlaceholder('请输入您的密码');
-const lockNotice = (app: ScreenSession) => app.page.getByRole('status');
+const lockNotice = (app: ScreenSession) => app.page.getByRole('timer');
+/** What assistive technology is told, once, when the lock-out starts. */
+const lockStatus = (app: ScreenSession) => app.page.getByRole('status');
 
 async function logIn(app: ScreenSession, password = 'abc123'): Promise<void> {
   await passwordField(app).fill(password);
@@ -101,14 +103,19 @@ describe.each(['android', 'ios'] as const)('login on %s', (shell) => {
     await expect(passwordField(app).isEditable()).resolves.toBe(false);
     await expect(app.page.getByRole('button', { name: '显示密码' }).click({ timeout: 300, trial: true })).rejects.toThrow();
 
+    await expect(lockStatus(app).textContent()).resolves.toBe('您输入的次数太多，请60s后再输入');
+
     await app.page.clock.runFor(1000);
     await expect(lockNotice(app).textContent()).resolves.toContain('59s');
+    // Announced once: the live text stays as it was while the timer counts.
+    await expect(lockStatus(app).textContent()).resolves.toBe('您输入的次数太多，请60s后再输入');
     await reject(4);
     await expect(lockNotice(app).textContent()).resolves.toContain('59s');
     await app.page.clock.runFor(59000);
     await expect(lockNotice(app).textContent()).resolves.toContain('请0s后');
     await app.page.clock.runFor(1000);
     await expect(lockNotice(app).isVisible()).resolves.toBe(false);
+    await expect(lockStatus(app).textContent()).resolves.toBe('');
     await expect(passwordField(app).isEditable()).resolves.toBe(true);
 
     // The count started again: two more refusals show no notice, the third does.

@@ -5,9 +5,14 @@ import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { storeAll } from '../shared/records';
 import type { LoginOps } from './bridge';
 import {
-  MOBILE_MAX_LENGTH, NO_LOCKOUT, PASSWORD_MAX_LENGTH, autoLoginValue, checkLogin, loginWrites, rejected, tick, type Lockout,
+  LOCK_SECONDS, MOBILE_MAX_LENGTH, NO_LOCKOUT, PASSWORD_MAX_LENGTH, autoLoginValue, checkLogin, loginWrites, rejected, tick, type Lockout,
 } from './logic';
 import './style.css';
+
+/** The lock-out notice as it first reads. */
+function lockNotice(seconds: number): string {
+  return '您输入的次数太多，请' + seconds + 's后再输入';
+}
 
 export interface LoginViewProps {
   bridge: BridgeHandle<LoginOps>;
@@ -104,6 +109,7 @@ export function LoginView(props: LoginViewProps) {
             autoComplete="username"
             maxLength={MOBILE_MAX_LENGTH}
             placeholder="请输入您的手机号"
+            aria-label="手机号"
             value={mobile}
             onInput={(event) => setMobile(event.currentTarget.value)}
           />
@@ -140,9 +146,11 @@ export function LoginView(props: LoginViewProps) {
           >
             <img src={passwordShown ? 'img/eye-open.svg' : 'img/eye-closed.svg'} alt="" />
           </button>
-          <div class="login-lock" role="status" hidden={!locked}>
+          {/* The countdown itself is a timer, not read out every second; the status below says it once. */}
+          <div class="login-lock" role="timer" hidden={!locked}>
             您输入的次数太多，请<span class="login-lock-seconds">{lockout.state.seconds}s</span>后再输入
           </div>
+          <p class="visually-hidden" role="status">{locked ? lockNotice(LOCK_SECONDS) : ''}</p>
         </div>
       </section>
 

@@ -1,5 +1,6 @@
 /** One row of an account form: icon, input, a clear button while it holds text, and an optional end piece. */
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import './accountForm.css';
 
 export interface AccountFieldProps {
@@ -11,6 +12,8 @@ export interface AccountFieldProps {
   maxLength: number;
   /** What the clear button empties, for its accessible name ("清除手机号"). */
   clearLabel: string;
+  /** The field's accessible name; by default what the clear button empties ("手机号"). */
+  label?: string;
   autoComplete?: string;
   /** Shown at the row's right end (the send-code control). */
   children?: ComponentChildren;
@@ -20,10 +23,14 @@ const ICONS = { phone: 'img/field-phone.svg', code: 'img/field-code.svg', lock: 
 
 export function AccountField(props: AccountFieldProps) {
   const number = props.kind === 'number';
+  const input = useRef<HTMLInputElement>(null);
+  const label = props.label || props.clearLabel.replace(/^清除/, '');
   return (
     <div class="account-field">
       <img class="account-field-icon" src={ICONS[props.icon]} alt="" />
       <input
+        ref={input}
+        aria-label={label}
         class="account-field-input"
         type={number ? 'tel' : 'password'}
         inputMode={number ? 'numeric' : undefined}
@@ -42,6 +49,8 @@ export function AccountField(props: AccountFieldProps) {
         onClick={(event) => {
           event.preventDefault();
           props.onValue('');
+          // The button leaves with the text: focus goes back to the field, not to the page.
+          if (input.current) input.current.focus();
         }}
       >
         <img src="img/clear.svg" alt="" />

@@ -16,13 +16,27 @@ export interface ChoiceGroupProps {
   flow?: boolean;
   /** An item reacts as soon as a finger touches it, not when the tap ends. */
   onTouch?: boolean;
+  /** The items are on their way: says so instead of showing an empty group. */
+  loading?: boolean;
 }
+
+export const LOADING_TEXT = '加载中...';
 
 /** A touch that already chose an item swallows the click that follows it. */
 const CLICK_AFTER_TOUCH_MS = 800;
 
 export function ChoiceGroup(props: ChoiceGroupProps) {
   const touched = useRef(0);
+  if (props.loading) {
+    return (
+      <div class="choice-group">
+        <p class="choice-loading" role="status" aria-label={props.label + ' ' + LOADING_TEXT}>
+          <span class="choice-spinner" aria-hidden="true" />
+          {LOADING_TEXT}
+        </p>
+      </div>
+    );
+  }
   const press = (index: number) => (event: Event) => {
     if (event.type === 'touchstart') {
       touched.current = new Date().getTime();

@@ -22,7 +22,34 @@ export interface FoldPanelProps {
   children: ComponentChildren;
 }
 
+/**
+ * Focus follows the open panel: a panel that closes with focus inside hands it to its own header, and a panel
+ * that opens after a choice in another one (whose header now holds focus, or nothing does) takes it on its header.
+ */
+function keepFocus(root: HTMLElement | null, header: HTMLElement | null, open: boolean): void {
+  if (!root || !header) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (!open) {
+    if (focused && focused !== header && root.contains(focused)) header.focus();
+    return;
+  }
+  if (focused && root.contains(focused)) return;
+  const elsewhere = !focused || focused === document.body || isInClosedFold(focused);
+  if (elsewhere) header.focus();
+}
+
+function isInClosedFold(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.className && typeof node.className === 'string' && /(^| )fold( |$)/.test(node.className)) {
+      return !/(^| )is-open( |$)/.test(node.className);
+    }
+  }
+  return false;
+}
+
 export function FoldPanel(props: FoldPanelProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLButtonElement>(null);
   const body = useRef<HTMLDivElement>(null);
   // A panel closed from the start is hidden in its first frame already (the page's markup carries it); the
   // glides below own the attribute from then on, so the view never sets it again.
@@ -40,6 +67,7 @@ export function FoldPanel(props: FoldPanelProps) {
       first.current = false;
       return;
     }
+    keepFocus(root.current, header.current, props.open);
     if (props.open) panel.removeAttribute('hidden');
     // Out of sight (its block not shown yet) there is nothing to glide: the panel takes its place at once.
     if (panel.offsetParent === null) {
@@ -74,17 +102,17 @@ export function FoldPanel(props: FoldPanelProps) {
   });
 
   return (
-    <div class={props.open ? 'fold is-open' : 'fold'}>
+    <div class={props.open ? 'fold is-open' : 'fold'} ref={root}>
       {props.arrowLabel ? (
         <div class="fold-header is-arrow-only">
           <span class="fold-title">{props.title}</span>
           <span class="fold-value">{props.value}</span>
-          <button type="button" class="fold-arrow-btn" aria-label={props.arrowLabel} aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
+          <button type="button" class="fold-arrow-btn" ref={header} aria-label={props.arrowLabel} aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
             <span class="fold-arrow" aria-hidden="true" />
           </button>
         </div>
       ) : (
-        <button type="button" class="fold-header" aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
+        <button type="button" class="fold-header" ref={header} aria-expanded={props.open} aria-controls={props.id} onClick={props.onToggle}>
           <span class="fold-title">{props.title}</span>
           <span class="fold-value">{props.value}</span>
           <span class="fold-arrow" aria-hidden="true" />

@@ -2,7 +2,7 @@
  * The service calls of the verification-code screens: number lookup, sending and checking a code, and the
  * shopkeeper test. Refusals toast the service's `tips`, network failures the fixed text.
  */
-import { BASE_URL2, BASE_URL3, doPost, storage, type ComBridge, type Fields, type Reply } from '../../runtime';
+import { BASE_URL2, BASE_URL3, doPost, storage, type ComBridge, type Ended, type Fields, type Reply } from '../../runtime';
 import { CODE_WRONG, codeFormFields, firstRecord, isYes, NET_DOWN, storableText, succeeded, tipsOf, type CodeForm } from './accountRules';
 
 /** The session every account request carries, as stored. */
@@ -49,7 +49,7 @@ export function toastTips(bridge: ComBridge, reply: Reply): void {
  * Posts without the waiting dialog. `accepted` gets a successful reply; a refusal toasts `tips`, a network
  * failure the fixed text, and both then run `otherwise`.
  */
-export function post(bridge: ComBridge, url: string, fields: Fields, accepted: (reply: Reply) => void, otherwise?: () => void): void {
+export function post(bridge: ComBridge, url: string, fields: Fields, accepted: (reply: Reply) => void, otherwise?: () => void, ended?: Ended): void {
   doPost(
     false,
     url,
@@ -64,6 +64,7 @@ export function post(bridge: ComBridge, url: string, fields: Fields, accepted: (
       bridge.toast(NET_DOWN);
       if (otherwise) otherwise();
     },
+    ended,
   );
 }
 
@@ -88,11 +89,11 @@ export function verifyVCode(bridge: ComBridge, vcode: string, mobile: string, ri
 }
 
 /** Asks whether the account is a shopkeeper's; `success` of the reply is not looked at. */
-export function checkCustomer(bridge: ComBridge, loginName: string, answered: (shopUser: boolean) => void, failed: () => void): void {
+export function checkCustomer(bridge: ComBridge, loginName: string, answered: (shopUser: boolean) => void, failed: () => void, ended?: Ended): void {
   doPost(false, BASE_URL3 + 'checkCustomer', checkCustomerFields(storage.getItem('S'), loginName), bridge, (reply) => answered(isShopUser(reply)), () => {
     bridge.toast(NET_DOWN);
     failed();
-  });
+  }, ended);
 }
 
 /**

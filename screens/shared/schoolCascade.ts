@@ -4,10 +4,11 @@
  */
 import { STANDINGS, getScoreByCourseCode, labelOf, type Choice, type CourseScore, type ServiceRecord, textOf } from './schoolProfile';
 
-/** A list of choices with at most one chosen item (-1: none). */
+/** A list of choices with at most one chosen item (-1: none); `loading` while its request is under way. */
 export interface ChoiceList {
   items: Choice[];
   chosen: number;
+  loading?: boolean;
 }
 
 /** A course row: the course and its chosen standing code ('' when none). */
@@ -45,6 +46,26 @@ export interface CascadeState {
 export type ListName = 'schools' | 'grades' | 'classes';
 
 export const EMPTY_LIST: ChoiceList = { items: [], chosen: -1 };
+/** An empty list whose items are on their way: its panel says it is loading, not that there are none. */
+export const LOADING_LIST: ChoiceList = { items: [], chosen: -1, loading: true };
+
+/** The choices a list request was made for: the level for schools, the school for grades, school and grade below. */
+export interface ListParent {
+  levelCode?: string;
+  schoolId?: string;
+  gradeCode?: string;
+}
+
+/**
+ * Whether a reply still answers the choices it was asked for. A reply for a level, school or grade that is no
+ * longer chosen (the user chose again, reset, or the screen started over) is dropped.
+ */
+export function stillAsked(state: CascadeState, parent: ListParent): boolean {
+  if (parent.levelCode !== undefined && state.levelCode !== parent.levelCode) return false;
+  if (parent.schoolId !== undefined && chosenId(state.schools) !== parent.schoolId) return false;
+  if (parent.gradeCode !== undefined && chosenId(state.grades) !== parent.gradeCode) return false;
+  return true;
+}
 
 export function initialCascade(open: string | null = LEVEL_PANEL): CascadeState {
   return { levelCode: '', schools: EMPTY_LIST, grades: EMPTY_LIST, classes: EMPTY_LIST, courses: [], open: open };
