@@ -17,6 +17,9 @@ export type SearchParamKey = (typeof SEARCH_PARAMS_ANDROID)[number];
 export type SearchParams = { [key in SearchParamKey]?: string };
 
 export const ROWS = 10;
+/** What a screen reader says before the two prices of a tile. */
+export const SALE_PRICE_NAME = '现价';
+export const LIST_PRICE_NAME = '原价';
 export const EMPTY_TEXT = '暂未查询到相关书籍！';
 export const BACK_TO_SELECTION = '返回精选';
 
@@ -135,6 +138,16 @@ export function bookOf(record: BookRecord, position: number): Book {
     labels: labels,
     price: priceLine(record.salePrice, record.book_price),
   };
+}
+
+/** What a tile reads out: the title first, then press and labels, then each price named as such. */
+export function tileName(book: Book): string {
+  const parts = [book.name];
+  if (book.press !== '') parts.push(book.press);
+  for (const label of book.labels) parts.push(label);
+  parts.push(SALE_PRICE_NAME + ' ' + book.price.sale);
+  if (book.price.struck !== null) parts.push(LIST_PRICE_NAME + ' ' + book.price.struck);
+  return parts.join('，');
 }
 
 export interface PageOutcome {

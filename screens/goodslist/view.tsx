@@ -6,7 +6,7 @@ import { BookTile } from '../shared/BookTile';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { GoodsListBridge } from './bridge';
 import {
-  BACK_TO_SELECTION, EMPTY_TEXT, RESULTS_LIST, SORT_ITEMS, SORT_TITLE, bookOf, bookTagClimbFields, pageOutcome, selectionTags,
+  BACK_TO_SELECTION, EMPTY_TEXT, RESULTS_LIST, tileName, SORT_ITEMS, SORT_TITLE, bookOf, bookTagClimbFields, pageOutcome, selectionTags,
   type Book, type SearchParams, type SortCode,
 } from './logic';
 import './style.css';
@@ -93,7 +93,45 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
     setSortHighlighted(open);
   };
 
+  // Keyboard: the menu opens on its current item, arrows move, Escape or a choice closes it and focus goes
+  // back to "排序".
+  const sortButton = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLUListElement>(null);
+  const focusItem = (index: number) => {
+    const items = menu.current ? menu.current.querySelectorAll('button') : null;
+    const item = items && (items[(index + items.length) % items.length] as HTMLButtonElement | undefined);
+    if (item) item.focus();
+  };
+  const backToSort = () => {
+    if (sortButton.current && menu.current && menu.current.contains(document.activeElement)) sortButton.current.focus();
+  };
+  const closeMenu = () => {
+    backToSort();
+    showMenu(false);
+  };
+  const menuKey = (event: KeyboardEvent) => {
+    const items = menu.current ? menu.current.querySelectorAll('button') : null;
+    if (!items) return;
+    let at = -1;
+    for (let i = 0; i < items.length; i++) if (items[i] === document.activeElement) at = i;
+    const key = event.key;
+    if (key === 'Escape' || key === 'Esc') closeMenu();
+    else if (key === 'ArrowDown' || key === 'Down') focusItem(at + 1);
+    else if (key === 'ArrowUp' || key === 'Up') focusItem(at - 1);
+    else if (key === 'Home') focusItem(0);
+    else if (key === 'End') focusItem(items.length - 1);
+    else if (key === 'Tab') return closeMenu();
+    else return;
+    event.preventDefault();
+  };
+  const keyboardOpened = useRef(false);
+  useLayoutEffect(() => {
+    if (menuOpen && keyboardOpened.current) focusItem(sortIndex);
+    keyboardOpened.current = false;
+  }, [menuOpen]);
+
   const chooseSort = (index: number) => {
+    backToSort();
     setMenuOpen(false);
     setSortIndex(index);
     setSortChosen(true);
@@ -115,10 +153,18 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
         <header class="goods-bar">
           <button
             type="button"
+            ref={sortButton}
             class={sortHighlighted ? 'goods-sort is-highlighted' : 'goods-sort'}
             aria-haspopup="true"
             aria-expanded={menuOpen}
             onClick={() => showMenu(!menuOpen)}
+            onKeyDown={(event) => {
+              if (event.key === 'ArrowDown' || event.key === 'Down' || event.key === 'Enter' || event.key === ' ') keyboardOpened.current = true;
+              if ((event.key === 'ArrowDown' || event.key === 'Down') && !menuOpen) {
+                event.preventDefault();
+                showMenu(true);
+              }
+            }}
           >
             {sortChosen ? SORT_ITEMS[sortIndex].label : SORT_TITLE}
             <span class={menuOpen ? 'goods-arrow is-up' : 'goods-arrow'} aria-hidden="true" />
@@ -127,14 +173,16 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
             <span class="goods-back-pill">{BACK_TO_SELECTION}</span>
           </button>
         </header>
-        <div class="goods-mask" hidden={!menuOpen} onClick={() => showMenu(false)} />
-        <ul class="goods-menu" role="menu" aria-label={SORT_TITLE} hidden={!menuOpen}>
+        {/* The dimmed background closes the menu for a finger; Escape does it for a keyboard. */}
+        <div class="goods-mask" aria-hidden="true" hidden={!menuOpen} onClick={() => closeMenu()} />
+        <ul class="goods-menu" role="menu" aria-label={SORT_TITLE} hidden={!menuOpen} ref={menu} onKeyDown={menuKey}>
           {SORT_ITEMS.map((item, index) => (
             <li key={index} role="none">
               <button
                 type="button"
                 role="menuitemradio"
                 aria-checked={index === sortIndex}
+                tabIndex={index === sortIndex ? 0 : -1}
                 class={index === sortIndex ? 'goods-menu-item is-current' : 'goods-menu-item'}
                 onClick={() => chooseSort(index)}
               >

@@ -312,7 +312,7 @@ describe('home: choices', () => {
 });
 
 describe('home: replies out of order', () => {
-  it('late replies are applied as they come, without a crash', async () => {
+  it('a late reply for a level, school or grade no longer chosen is dropped, without a crash', async () => {
     const app = await open('android', { storage: USER_STORE, service: directory({ getCustomerBasicsInfo: () => ok([]) }) });
     const errors = pageErrors(app);
     await expect.poll(() => methods(app).length).toBe(2);
@@ -321,13 +321,19 @@ describe('home: replies out of order', () => {
     await header(app, '小/初/高：').click();
     await choice(app, '小/初/高', '初中').click();
     await expect.poll(schools.count).toBe(2);
+    // While its list is on its way, the open panel says so instead of reading as "no schools".
+    await expectVisible(app.page.getByRole('status').filter({ hasText: '加载中...' }));
     await schools.release(1, ok(SCHOOLS['2']));
     await expectVisible(choice(app, '学校', '十三中'));
     await schools.release(0, ok(SCHOOLS['1']));
-    await expectVisible(choice(app, '学校', '文澜小学'));
-    await expectCount(choice(app, '学校', '十三中'), 0);
+    await idle(app);
+    await expectVisible(choice(app, '学校', '十三中'));
+    await expectCount(choice(app, '学校', '文澜小学'), 0);
 
-    // A grade's course list that arrives after its school was changed still fills the rows.
+    // A grade's course list that arrives after its school was changed, or after a reset, fills nothing.
+    await header(app, '小/初/高：').click();
+    await choice(app, '小/初/高', '小学').click();
+    await schools.release(2, ok(SCHOOLS['1']));
     const courses = await holdReplies(app, 'getCourseListByGrade');
     await choice(app, '学校', '文澜小学').click();
     await choice(app, '年级', '三年级').click();
@@ -336,9 +342,7 @@ describe('home: replies out of order', () => {
     await choice(app, '学校', '求是小学').click();
     await app.page.getByRole('button', { name: '重置' }).click();
     await courses.release(0, ok(COURSES['03']));
-    await expectVisible(header(app, '英语：'));
-    await header(app, '小/初/高：').click();
-    await choice(app, '小/初/高', '高中').click();
+    await idle(app);
     await expectCount(header(app, '英语：'), 0);
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import {
   GRADE_PANEL,
   LEVEL_PANEL,
   SCHOOL_PANEL,
+  clearSchoolLevel,
   coursePanel,
   filledList,
   initialCascade,
@@ -18,6 +19,8 @@ import {
   bookSelectRecord,
   guestProfile,
   listArrived,
+  loadFailed,
+  loadsSent,
   profileRecordOf,
   profileWrites,
   saveCheck,
@@ -130,12 +133,37 @@ describe('user choices', () => {
 describe('replies', () => {
   it('a user load fills its list with nothing chosen; a course list replaces the rows and closes their panel', () => {
     const records = [{ classId: 'c9', className: '九班' }];
-    const classLoad = tapGrade(filled(), 1).loads[0];
-    expect(listArrived(filled(), classLoad, records).state.classes).toEqual({ items: [{ id: 'c9', label: '九班' }], chosen: -1 });
-    const courseLoad = tapGrade(filled(), 1).loads[1];
-    const replaced = listArrived({ ...filled(), open: coursePanel(1) }, courseLoad, [{ courseCode: '03', courseName: '英语' }]);
+    const step = tapGrade(filled(), 1);
+    expect(listArrived(step.state, step.loads[0], records).state.classes).toEqual({ items: [{ id: 'c9', label: '九班' }], chosen: -1 });
+    const replaced = listArrived({ ...step.state, open: coursePanel(1) }, step.loads[1], [{ courseCode: '03', courseName: '英语' }]);
     expect(replaced.state.courses).toEqual([{ courseCode: '03', courseName: '英语', standing: '' }]);
     expect(replaced.state.open).toBe(null);
+  });
+
+  it('the lists being asked for say they are loading until their reply or failure', () => {
+    const step = tapGrade(filled(), 1);
+    const sent = loadsSent(step.state, step.loads);
+    expect(sent.classes).toEqual({ items: [], chosen: -1, loading: true });
+    expect(sent.courses).toEqual(courseRows);
+    expect(listArrived(sent, step.loads[0], []).state.classes).toEqual({ items: [], chosen: -1 });
+    expect(loadFailed(sent, step.loads[0]).classes).toEqual({ items: [], chosen: -1 });
+    // A failure of an earlier grade's request leaves the current one loading.
+    const again = loadsSent(tapGrade(sent, 0).state, tapGrade(sent, 0).loads);
+    expect(loadFailed(again, step.loads[0]).classes.loading).toBe(true);
+  });
+
+  it.each<[string, (state: CascadeState) => CascadeState]>([
+    ['another level chosen', (state) => tapLevel(state, '2', '330100').state],
+    ['another school chosen', (state) => tapSchool(state, 1).state],
+    ['another grade chosen', (state) => tapGrade(state, 0).state],
+    ['a reset', (state) => clearSchoolLevel(state)],
+  ])('a reply asked before %s is dropped: nothing changes, nothing more is loaded', (_case, change) => {
+    const step = tapGrade(filled(), 1);
+    const later = change(step.state);
+    for (const load of step.loads) {
+      const arrived = listArrived(later, load, [{ classId: 'c9', className: '九班', courseCode: '09', courseName: '地理' }]);
+      expect(arrived).toEqual({ state: later, loads: [] });
+    }
   });
 
   const saved: SavedProfile = {

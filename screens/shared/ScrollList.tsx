@@ -8,7 +8,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { clock } from '../../runtime';
 import {
-  backToTopShown, bottomLabel, dragged, glidePosition, initialPull, released, settled, topCleared, topLabel,
+  backToTopShown, bottomLabel, dragged, glidePosition, initialPull, released, settled, stripIdle, topCleared, topLabel,
   type PullState, type ScrollListConfig,
 } from './scrollListState';
 import './scrollList.css';
@@ -328,13 +328,13 @@ export function ScrollList(props: ScrollListProps) {
     <div class="scroll-list">
       <div class="scroll-list-scroller" ref={scroller} role={props.label ? 'region' : undefined} aria-label={props.label} tabIndex={0}>
         <div class="scroll-list-content" ref={content}>
-          <div class="scroll-list-strip" style={{ height: config.stripHeight + 'px' }} aria-live="polite">
+          <div class="scroll-list-strip" style={{ height: config.stripHeight + 'px' }} aria-live="polite" aria-hidden={stripIdle(pull.top) ? 'true' : undefined}>
             {topLabel(pull, config.texts)}
           </div>
           <div class="scroll-list-body" ref={body}>
             {props.children}
           </div>
-          <div class="scroll-list-strip scroll-list-end" aria-live="polite">
+          <div class="scroll-list-strip scroll-list-end" aria-live="polite" aria-hidden={stripIdle(pull.bottom) ? 'true' : undefined}>
             {bottomLabel(pull, props.lastPage, config.texts)}
           </div>
         </div>

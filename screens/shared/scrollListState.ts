@@ -56,6 +56,11 @@ export const STRIP_TEXTS: StripTexts = {
   pullDown: PULL_DOWN_TEXT, pullUp: PULL_UP_TEXT, release: RELEASE_TEXT, loading: LOADING_TEXT, lastPage: LAST_PAGE_TEXT,
 };
 
+/** A strip at rest or merely being pulled tells assistive technology nothing: it is hidden from it. */
+export function stripIdle(strip: StripState): boolean {
+  return strip === 'blank' || strip === 'pull';
+}
+
 export function topLabel(state: PullState, texts: StripTexts = STRIP_TEXTS): string {
   return { blank: '', pull: texts.pullDown, armed: texts.release, loading: texts.loading }[state.top];
 }
