@@ -138,4 +138,38 @@ describe('password change', () => {
       expect([await input.getAttribute('type'), await input.getAttribute('maxlength')]).toEqual(['password', '16']);
     }
   });
+
+  it.each([
+    ['a slow service', {}, 1],
+    ['a slow shopkeeper check that is cancelled', { checkCustomer: () => ({ success: true, data: [{ isShopUser: 'true' }] }) }, 0],
+  ] as const)('with %s, three taps on "确认" make one attempt; the button says it is busy and takes taps again after', async (_case, service, changes) => {
+    let release: () => void = () => undefined;
+    const app = await open('android', service);
+    const held: import('playwright-core').Route[] = [];
+    await app.page.route('**/kadrel-mobile/**', (route) => {
+      held.push(route);
+      release = () => route.fallback();
+    });
+    await app.page.getByPlaceholder('请输入旧密码').fill('old123');
+    await app.page.getByPlaceholder('请输入新密码', { exact: true }).fill('new456');
+    await app.page.getByPlaceholder('请再次输入新密码').fill('new456');
+    const confirm = app.page.getByRole('button', { name: '确认' });
+    for (let i = 0; i < 3; i++) await confirm.click({ force: true });
+    await expect.poll(() => held.length).toBe(1);
+    expect(await confirm.getAttribute('aria-busy')).toBe('true');
+    await app.page.unroute('**/kadrel-mobile/**');
+    release();
+    if (changes === 0) {
+      await expect.poll(() => app.callsOf('showHintDialog')).toHaveLength(1);
+      expect(await confirm.getAttribute('aria-busy')).toBe('true');
+      await app.fire('showHintDialog', [], { position: 1 });
+    } else {
+      await expect.poll(() => app.callsOf('changePwd')).toHaveLength(1);
+    }
+    await expect.poll(() => confirm.getAttribute('aria-busy')).toBe(null);
+    expect(methods(app).filter((m) => m === 'changePassword')).toHaveLength(changes);
+    expect(methods(app).filter((m) => m === 'checkCustomer')).toHaveLength(1);
+    await confirm.click();
+    await expect.poll(() => methods(app).filter((m) => m === 'checkCustomer').length).toBe(2);
+  });
 });
