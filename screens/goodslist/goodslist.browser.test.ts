@@ -84,8 +84,11 @@ describe('the first page', () => {
       }),
     });
     await expect.poll(() => tiles(app).count()).toBe(3);
-    const line = (i: number) => tiles(app).nth(i).locator('.goods-price').innerText();
+    const line = async (i: number) => (await tiles(app).nth(i).locator('.text-price, del').allInnerTexts()).join('');
     expect(await line(0)).toBe('¥12.5¥20');
+    // A screen reader hears the title first and each price by its name.
+    expect(await tiles(app).nth(0).getByRole('button', { name: /^书1.*现价 ?¥12\.5 ?原价 ?¥20$/ }).count()).toBe(1);
+    expect(await tiles(app).nth(1).getByRole('button', { name: /^书2.*现价 ?¥15$/ }).count()).toBe(1);
     expect(await line(1)).toBe('¥15');
     expect(await line(2)).toBe('¥0.00¥25');
     expect(await tiles(app).nth(0).locator('del').innerText()).toBe('¥20');

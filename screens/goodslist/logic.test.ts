@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookOf, bookTagClimbFields, encodeTwice, pageOutcome, priceLine, selectionTags, tileName } from './logic';
+import { bookOf, bookTagClimbFields, encodeTwice, pageOutcome, priceLine, selectionTags } from './logic';
 
 const reader = (values: Record<string, string>) => (key: string) => values[key] || '';
 
@@ -61,12 +61,6 @@ describe('price line', () => {
     expect(priceLine(sale, list)).toEqual({ sale: shown, struck });
   });
 
-  it.each([
-    [{ book_name: '同步练习', press_name: '人教社', edition: '人教版', salePrice: 10, book_price: 12 }, '同步练习，人教社，人教版，现价 ¥10，原价 ¥12'],
-    [{ book_name: '口算', salePrice: 8, book_price: 8 }, '口算，现价 ¥8'],
-  ])('a tile reads its title first and names each price: %j', (record, spoken) => {
-    expect(tileName(bookOf(record, 0))).toBe(spoken);
-  });
 });
 
 describe('a page reply', () => {

@@ -140,16 +140,6 @@ export function bookOf(record: BookRecord, position: number): Book {
   };
 }
 
-/** What a tile reads out: the title first, then press and labels, then each price named as such. */
-export function tileName(book: Book): string {
-  const parts = [book.name];
-  if (book.press !== '') parts.push(book.press);
-  for (const label of book.labels) parts.push(label);
-  parts.push(SALE_PRICE_NAME + ' ' + book.price.sale);
-  if (book.price.struck !== null) parts.push(LIST_PRICE_NAME + ' ' + book.price.struck);
-  return parts.join('，');
-}
-
 export interface PageOutcome {
   /** The page's books; on page 1 they replace the list, later they are appended. */
   books: BookRecord[];

@@ -12,7 +12,7 @@ const states: AxeState[] = [
       await app.page.getByPlaceholder('请输入您的密码').fill('abc123');
       await app.page.getByRole('button', { name: '显示密码' }).click();
       for (let i = 0; i < 3; i++) await app.page.getByRole('button', { name: '登录', exact: true }).click();
-      await app.page.getByText(/您输入的次数太多/).waitFor();
+      await app.page.getByRole('timer').waitFor();
     },
   },
 ];
