@@ -65,7 +65,7 @@ describe('registration', () => {
     await sendCode(app).click();
     await expect.poll(() => sendCode(app).textContent()).toBe('60s后获取验证码');
     expect(await sendCode(app).getAttribute('aria-disabled')).toBe('true');
-    await expect(app.page.locator('.send-code-count').evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(242, 69, 61)');
+    await expect(app.page.locator('.send-code-count').evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(207, 42, 34)');
     await app.page.clock.runFor(1000);
     expect(await sendCode(app).textContent()).toBe('59s后获取验证码');
     // A disabled-looking control still gets the tap; it does nothing.
