@@ -78,7 +78,6 @@ class Card extends Component<CardProps> {
           class="order-goods"
           role="button"
           tabIndex={0}
-          aria-label={'查看订单详情 ' + card.orderCode}
           onTouchStart={this.touchStart}
           onTouchEnd={this.touchEnd}
           onClick={() => on.open(card)}
@@ -89,6 +88,8 @@ class Card extends Component<CardProps> {
             }
           }}
         >
+          {/* Named by its content, so that the counts on the pictures are part of what it reads. */}
+          <span class="visually-hidden">{'查看订单详情 ' + card.orderCode}</span>
           {card.pictures.map((picture) => (
             <span class="order-goods-item" key={picture.key}>
               <img src={picture.src || PLACEHOLDER_COVER} alt="" onError={fallBack} />
