@@ -35,7 +35,7 @@ describe('the first frame', () => {
         clock.setTimeout(() => { text = 'timer ran'; }, 0);
         doPost(false, BASE_URL3 + 'x', {}, bridge, () => { text = 'replied'; });
         bridge.getParams((v) => { text = v; });
-        mount(<main class="m"><h1>{text}</h1><input value="" placeholder="手机号" /></main>);
+        mount(<main class="m"><h1>{text}</h1><input value="" placeholder="手机号" /></main>, { ownHeading: true });
       });
     `, mobileType);
     expect(result).toEqual({ html: '<main class="m"><h1>empty store</h1><input value placeholder="手机号"/></main>', css: '' });

@@ -53,7 +53,7 @@ describe('focus after a close', () => {
     await app.page.keyboard.press('Enter');
     await expect.poll(() => app.page.getByRole('menu').isHidden()).toBe(true);
     await expect.poll(() => focusedName(app.page)).toBe('价格由低到高');
-    expect(app.requests.filter((r) => r.method === 'bookTagClimb').pop()!.fields.priceSort).toBe('0');
+    await expect.poll(() => app.requests.filter((r) => r.method === 'bookTagClimb').pop()!.fields.priceSort).toBe('0');
   });
 });
 
