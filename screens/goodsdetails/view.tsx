@@ -137,7 +137,7 @@ export function GoodsDetailsScreen(props: { bridge: GoodsDetailsBridge }) {
           )}
         </div>
         <section class="goods-block">
-          <h2 class="goods-title">{textOf(record.bookName)}</h2>
+          {textOf(record.bookName) !== '' ? <h2 class="goods-title">{textOf(record.bookName)}</h2> : null}
           <p class="goods-intro">{textOf(record.bookeasyintro)}</p>
           <p class="goods-prices">
             <span class="goods-sale text-price">{detail ? salePriceText(record.oldPrice, record.discount) : ''}</span>

@@ -17,9 +17,6 @@ export type SearchParamKey = (typeof SEARCH_PARAMS_ANDROID)[number];
 export type SearchParams = { [key in SearchParamKey]?: string };
 
 export const ROWS = 10;
-/** What a screen reader says before the two prices of a tile. */
-export const SALE_PRICE_NAME = '现价';
-export const LIST_PRICE_NAME = '原价';
 export const EMPTY_TEXT = '暂未查询到相关书籍！';
 export const BACK_TO_SELECTION = '返回精选';
 

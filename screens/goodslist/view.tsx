@@ -6,7 +6,7 @@ import { BookTile } from '../shared/BookTile';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { GoodsListBridge } from './bridge';
 import {
-  BACK_TO_SELECTION, EMPTY_TEXT, LIST_PRICE_NAME, RESULTS_LIST, SALE_PRICE_NAME, SORT_ITEMS, SORT_TITLE, bookOf, bookTagClimbFields, pageOutcome, selectionTags,
+  BACK_TO_SELECTION, EMPTY_TEXT, RESULTS_LIST, SORT_ITEMS, SORT_TITLE, bookOf, bookTagClimbFields, pageOutcome, selectionTags,
   type Book, type SearchParams, type SortCode,
 } from './logic';
 import './style.css';

@@ -21,6 +21,9 @@ export interface TileBook {
 }
 
 export const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
+/** What a screen reader says before the two prices of a tile. */
+export const SALE_PRICE_NAME = '现价';
+export const LIST_PRICE_NAME = '原价';
 
 export interface BookTileProps {
   book: TileBook;
@@ -55,7 +58,10 @@ export class BookTile extends Component<BookTileProps> {
             ))}
           </span>
           <span class="goods-price">
+            {/* Read out as "现价 ¥10 原价 ¥12": the names are for screen readers, the look stays. */}
+            <span class="visually-hidden">{SALE_PRICE_NAME}</span>
             <span class="text-price">{book.price.sale}</span>
+            {book.price.struck !== null ? <span class="visually-hidden">{LIST_PRICE_NAME}</span> : null}
             {book.price.struck !== null ? <del class="goods-list-price">{book.price.struck}</del> : null}
           </span>
           {book.sold !== undefined ? <span class="goods-sold">{book.sold}</span> : null}
