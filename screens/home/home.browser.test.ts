@@ -333,6 +333,7 @@ describe('home: replies out of order', () => {
     // A grade's course list that arrives after its school was changed, or after a reset, fills nothing.
     await header(app, '小/初/高：').click();
     await choice(app, '小/初/高', '小学').click();
+    await expect.poll(schools.count).toBe(3);
     await schools.release(2, ok(SCHOOLS['1']));
     const courses = await holdReplies(app, 'getCourseListByGrade');
     await choice(app, '学校', '文澜小学').click();

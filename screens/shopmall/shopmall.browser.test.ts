@@ -143,7 +143,7 @@ describe('the tiles', () => {
       }),
     });
     await expect.poll(() => tiles(app).count()).toBe(3);
-    const price = (i: number) => tiles(app).nth(i).locator('.goods-price').innerText();
+    const price = async (i: number) => (await tiles(app).nth(i).locator('.text-price, del').allInnerTexts()).join('');
     expect(await price(0)).toBe('￥10.00');
     expect(await price(1)).toBe('￥12.5￥20');
     expect(await tiles(app).nth(1).locator('del').innerText()).toBe('￥20');
