@@ -64,7 +64,7 @@ export class Row extends Component<RowProps> {
                 <span class={'cart-badge cart-badge-' + line.state}>{line.state === 'off' ? '已下架' : '已售罄'}</span>
               )}
             </div>
-            <button type="button" class="cart-picture" aria-label={line.name} onClick={open}>
+            <button type="button" class="cart-picture" aria-label={line.state === 'low' ? line.name + ' 库存紧张' : line.name} onClick={open}>
               <img src={line.img || PLACEHOLDER} alt="" onError={coverFallback} />
               {line.state === 'low' ? <span class="cart-low">库存紧张</span> : null}
             </button>

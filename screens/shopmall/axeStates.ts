@@ -25,7 +25,7 @@ const states = [
     async reach(app: ScreenSession) {
       await tiles(app);
       await app.page.locator('.filter-tab').nth(0).click();
-      await app.page.getByText('练习册').waitFor();
+      await app.page.getByText('练习册', { exact: true }).waitFor();
     },
   },
   {
