@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type Reply } from '../../runtime';
+import { FallbackImage } from '../shared/FallbackImage';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { parseOrderBookList, orderBookListText, type OrderBook } from '../shared/orderBookList';
@@ -11,7 +12,6 @@ import {
 } from './logic';
 import './style.css';
 
-const PLACEHOLDER = 'img/placeholder-book.svg';
 const REMARK_MAX = 100;
 
 interface Model {
@@ -262,10 +262,7 @@ export function CreateOrderScreen(props: { bridge: CreateOrderBridge }) {
           <ul class="order-goods" aria-label="商品">
             {books.map((book, i) => (
               <li key={i} class="order-good">
-                <img src={book.bookImg || PLACEHOLDER} alt="" onError={(event) => {
-                  const img = event.currentTarget as HTMLImageElement;
-                  if (img.getAttribute('src') !== PLACEHOLDER) img.setAttribute('src', PLACEHOLDER);
-                }} />
+                <FallbackImage src={book.bookImg} />
                 {countBadge(book) !== '' ? <span class="order-good-count" aria-label={'数量' + countBadge(book)}>{countBadge(book)}</span> : null}
               </li>
             ))}

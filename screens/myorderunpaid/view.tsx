@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type Fields, type Reply } from '../../runtime';
+import { FallbackImage } from '../shared/FallbackImage';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { DETAIL_PAY_CHECK, NOT_BOUND_STORE, otherStore, payPreCheck, payWrites, type PayWay } from '../shared/payCheck';
@@ -12,7 +13,6 @@ import {
 } from './logic';
 import './style.css';
 
-const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
 
 function Line(props: { label: string; value: string; extra?: preact.ComponentChildren }) {
   return (
@@ -30,14 +30,7 @@ function Book(props: { book: DetailBook; onOpen(book: DetailBook): void; onRevie
     <li class="detail-book">
       <button type="button" class="detail-book-main" onClick={() => props.onOpen(book)}>
         <span class="detail-book-cover">
-          <img
-            src={book.picture || PLACEHOLDER_COVER}
-            alt=""
-            onError={(event) => {
-              const img = event.currentTarget as HTMLImageElement;
-              if (img.getAttribute('src') !== PLACEHOLDER_COVER) img.setAttribute('src', PLACEHOLDER_COVER);
-            }}
-          />
+          <FallbackImage src={book.picture} />
         </span>
         <span class="detail-book-text">
           <span class="detail-book-name clamp-2">{book.name}</span>

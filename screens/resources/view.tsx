@@ -2,6 +2,7 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, isEmpty, storage } from '../../runtime';
+import { FallbackImage } from '../shared/FallbackImage';
 import { FilterBar } from '../shared/FilterTabs';
 import { closedBar, initialBar, picked, tabTapped, withMarks, type FilterBarState, type FilterItem, type FilterPanel } from '../shared/filterBar';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
@@ -17,7 +18,6 @@ import {
 } from './logic';
 import './style.css';
 
-const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
 const CATEGORY = 0;
 const GRADE = 1;
 const GRADE_PANEL: FilterPanel = { title: GRADE_TAB, kind: 'rows', rows: GRADE_ROWS };
@@ -39,14 +39,7 @@ class AnswerRow extends Component<RowProps> {
       <li class="answer-book">
         <button type="button" class="answer-book-card" onClick={() => onTap(book)}>
           <span class="answer-book-cover">
-            <img
-              src={book.cover || PLACEHOLDER_COVER}
-              alt=""
-              onError={(event) => {
-                const img = event.currentTarget as HTMLImageElement;
-                if (img.getAttribute('src') !== PLACEHOLDER_COVER) img.setAttribute('src', PLACEHOLDER_COVER);
-              }}
-            />
+            <FallbackImage src={book.cover} />
           </span>
           <span class="answer-book-text">
             <span class="answer-book-name clamp-2">{book.name}</span>

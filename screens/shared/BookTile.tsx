@@ -5,6 +5,7 @@
  */
 import { Component } from 'preact';
 import './bookTile.css';
+import { FallbackImage } from './FallbackImage';
 
 export interface TileBook {
   /** Unique within the list: position and id. */
@@ -20,7 +21,7 @@ export interface TileBook {
   sold?: string;
 }
 
-export const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
+export { PLACEHOLDER_COVER } from './FallbackImage';
 /** What a screen reader says before the two prices of a tile. */
 export const SALE_PRICE_NAME = '现价';
 export const LIST_PRICE_NAME = '原价';
@@ -41,14 +42,7 @@ export class BookTile extends Component<BookTileProps> {
       <li class="goods-tile">
         <button type="button" class="goods-card" onClick={() => onTap(book)}>
           <span class="goods-cover">
-            <img
-              src={book.cover || PLACEHOLDER_COVER}
-              alt=""
-              onError={(event) => {
-                const img = event.currentTarget as HTMLImageElement;
-                if (img.getAttribute('src') !== PLACEHOLDER_COVER) img.setAttribute('src', PLACEHOLDER_COVER);
-              }}
-            />
+            <FallbackImage src={book.cover} />
           </span>
           <span class="goods-name clamp-2">{book.name}</span>
           <span class="goods-press ellipsis">{book.press}</span>

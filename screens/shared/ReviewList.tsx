@@ -1,6 +1,7 @@
 /** Review rows as goods details and the review list show them; every text is plain text. */
 import type { ReviewRow } from './reviews';
 import { DEFAULT_HEAD } from './reviews';
+import { FallbackImage } from './FallbackImage';
 import './reviewList.css';
 
 export function ReviewItem(props: { row: ReviewRow }) {
@@ -12,15 +13,7 @@ export function ReviewItem(props: { row: ReviewRow }) {
         <p class="review-date">{row.date}</p>
       </div>
       <div class="review-who">
-        <img
-          class="review-head"
-          src={row.picture}
-          alt=""
-          onError={(event) => {
-            const img = event.currentTarget as HTMLImageElement;
-            if (img.getAttribute('src') !== DEFAULT_HEAD) img.setAttribute('src', DEFAULT_HEAD);
-          }}
-        />
+        <FallbackImage class="review-head" src={row.picture} placeholder={DEFAULT_HEAD} />
         <p class="review-name">{row.name}</p>
       </div>
     </li>
