@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { first, startTestService, type TestService } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { first, SEED_STORE, useSignedInService } from './testing.js';
 
-let service: TestService;
-let session: { S: string; userId: string };
-const store = { storeId: '1001', shopId: '2001' };
-beforeAll(async () => {
-  service = await startTestService();
-  session = await service.signIn();
-});
-afterAll(() => service.close());
-
-const ask = (method: string, fields: Record<string, string> = {}) => service.call(method, { ...session, ...store, ...fields });
-const sql = <T>(query: string, ...params: unknown[]) => service.handle.db.prepare(query).all(...params) as T[];
+const bed = useSignedInService(SEED_STORE);
+const { ask, sql } = bed;
 
 interface TagBook {
   book_id: string;
@@ -169,7 +160,7 @@ describe('book details and reviews', () => {
     const scripted = first<{ bookDetail: string; corouselImg: string[] }>(await ask('getBookDetail', { bookId: String(firstBookOf(1001)) }));
     expect(scripted.bookDetail).toContain('<script>');
     expect(scripted.corouselImg).toHaveLength(3);
-    const picture = await service.app.inject({ method: 'GET', url: new URL(scripted.corouselImg[0]!).pathname });
+    const picture = await bed.service.app.inject({ method: 'GET', url: new URL(scripted.corouselImg[0]!).pathname });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
 
@@ -198,8 +189,8 @@ describe('book details and reviews', () => {
     expect((await ask('addBookReviews', fields)).tips).toBe('这本书已经评价过了');
     const unpaid = sql<{ id: number; book_id: number }>('SELECT o.id, i.book_id FROM orders o JOIN order_items i ON i.order_id = o.id WHERE o.order_state = 0 AND o.store_id = 1001 LIMIT 1')[0]!;
     expect((await ask('addBookReviews', { bookId: String(unpaid.book_id), orderId: String(unpaid.id), reviews: 'x' })).tips).toBe('订单完成后才能评价');
-    const other = await service.signIn('13900000000');
-    expect((await service.call('addBookReviews', { ...other, ...store, ...fields })).tips).toBe('订单不存在');
+    const other = await bed.service.signIn('13900000000');
+    expect((await bed.service.call('addBookReviews', { ...other, ...SEED_STORE, ...fields })).tips).toBe('订单不存在');
     expect((await ask('addBookReviews', { ...fields, reviews: '' })).tips).toBe('评价内容不能为空');
   });
 
@@ -208,7 +199,7 @@ describe('book details and reviews', () => {
     const added = first<{ shoppingCartId: string; amount: number }>(await ask('addToShopCart', { bookId: String(bookId) }));
     expect(added.amount).toBe(1);
     expect(first<{ amount: number }>(await ask('addToShopCart', { bookId: String(bookId) })).amount).toBe(2);
-    service.handle.db.prepare('UPDATE cart_lines SET amount = 99 WHERE id = ?').run(Number(added.shoppingCartId));
+    bed.service.handle.db.prepare('UPDATE cart_lines SET amount = 99 WHERE id = ?').run(Number(added.shoppingCartId));
     expect((await ask('addToShopCart', { bookId: String(bookId) })).message).toBe('购物车中该书数量已达上限');
     const soldOut = sql<{ id: number }>("SELECT id FROM books WHERE store_id = 1001 AND book_on = 1 AND status = '1' AND stock = 0 LIMIT 1")[0]!.id;
     expect((await ask('addToShopCart', { bookId: String(soldOut) })).message).toBe('该书籍库存不足');

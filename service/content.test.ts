@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { first, startTestService, type TestService } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { first, SEED_STORE, useSignedInService } from './testing.js';
 
-let service: TestService;
-let session: { S: string; userId: string };
-const store = { storeId: '1001', shopId: '2001' };
-beforeAll(async () => {
-  service = await startTestService();
-  session = await service.signIn();
-});
-afterAll(() => service.close());
-
-const ask = (method: string, fields: Record<string, string> = {}, who = session) => service.call(method, { ...who, ...store, ...fields });
+const bed = useSignedInService(SEED_STORE);
+const { ask } = bed;
 
 describe('answer books', () => {
   interface AnswerItem {
@@ -25,7 +17,7 @@ describe('answer books', () => {
     const all = await answerPage({ rows: '100' });
     expect(all.totalRow).toBe(36);
     expect(Object.keys(all.dirList[0]!).sort()).toEqual(['dir_cover', 'dir_id', 'dir_name', 'dir_price', 'pressName']);
-    const tree = (await service.call('getDirCategoryList', { ...session, shopId: '2001' })).data as Array<{ productCategoryId: string; productCategoryName: string; childrens: Array<{ productCategoryId: string }> }>;
+    const tree = (await bed.service.call('getDirCategoryList', { ...bed.session, shopId: '2001' })).data as Array<{ productCategoryId: string; productCategoryName: string; childrens: Array<{ productCategoryId: string }> }>;
     expect(tree.map((node) => node.productCategoryName)).toEqual(['同步答案', '练习册答案', '试卷答案']);
     const parent = await answerPage({ categoryId: tree[0]!.productCategoryId, rows: '100' });
     const child = await answerPage({ categoryId: tree[0]!.childrens[0]!.productCategoryId, rows: '100' });
@@ -73,10 +65,10 @@ describe('answer books', () => {
     for (const address of pictures) {
       const url = new URL(address);
       expect(url.pathname).toMatch(/^\/_service\/img\/formula\/[0-9]+\.svg$/);
-      const picture = await service.app.inject({ method: 'GET', url: url.pathname });
+      const picture = await bed.service.app.inject({ method: 'GET', url: url.pathname });
       expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
     }
-    expect((await service.app.inject({ method: 'GET', url: '/_service/img/formula/99.svg' })).statusCode).toBe(404);
+    expect((await bed.service.app.inject({ method: 'GET', url: '/_service/img/formula/99.svg' })).statusCode).toBe(404);
   });
 });
 
@@ -88,7 +80,7 @@ describe('messages', () => {
     pushTime: string;
     isRead: string;
   }
-  const list = async (who = session, storeId = '1001') =>
+  const list = async (who = bed.session, storeId = '1001') =>
     first<{ result: Row[] }>(await ask('getMessageList', { storeId, shopId: String(Number(storeId) + 1000), appCode: 'kadrel-userapp' }, who)).result;
 
   it('lists system messages and the store\'s own, newest first, with read marks', async () => {
@@ -96,7 +88,7 @@ describe('messages', () => {
     expect(rows.map((row) => row.source).sort()).toEqual(['0', '0', '0', '1', '1', '1']);
     expect(rows[0]!.pushTime).toMatch(/^\d{4}-\d{2}-\d{2} /);
     expect(rows.filter((row) => row.isRead === 'N')).toHaveLength(4);
-    expect((await list(session, '1004')).map((row) => row.messageTitle)).toContain('鼓楼书店开业十周年');
+    expect((await list(bed.session, '1004')).map((row) => row.messageTitle)).toContain('鼓楼书店开业十周年');
   });
 
   it('shows a message, marks it read, and keeps other users\' messages to themselves', async () => {
@@ -108,7 +100,7 @@ describe('messages', () => {
     expect((await list()).find((row) => row.platFormId === unread.platFormId)!.isRead).toBe('Y');
     const count = first<{ count: number }>(await ask('getUnReadMessageCount', { appCode: 'kadrel-userapp' }));
     expect(count.count).toBe(3);
-    const other = await service.signIn('13900000000');
+    const other = await bed.service.signIn('13900000000');
     const personal = (await list()).find((row) => row.messageTitle === '您的订单已发货')!;
     expect((await list(other)).map((row) => row.messageTitle)).not.toContain('您的订单已发货');
     expect((await ask('getMessageInfo', { messageId: personal.platFormId, systemCode: 'kadrel-manager', appCode: 'kadrel-userapp' }, other)).tips).toBe('消息不存在');
@@ -116,13 +108,13 @@ describe('messages', () => {
 
   it('a new account finds an unread welcome message of its own', async () => {
     const mobile = '13733334444';
-    const { uuid } = first<{ uuid: string }>(await service.call('getVCode', { mobileNum: mobile }));
-    const vcode = service.handle.lastSmsCode(mobile)!.code;
-    first(await service.call('mobileRegister', { mobileNum: mobile, password: 'pass1234', uuid, vcode }));
-    const newcomer = await service.signIn(mobile, 'pass1234');
+    const { uuid } = first<{ uuid: string }>(await bed.service.call('getVCode', { mobileNum: mobile }));
+    const vcode = bed.service.handle.lastSmsCode(mobile)!.code;
+    first(await bed.service.call('mobileRegister', { mobileNum: mobile, password: 'pass1234', uuid, vcode }));
+    const newcomer = await bed.service.signIn(mobile, 'pass1234');
     const rows = await list(newcomer);
     const welcome = rows.filter((row) => row.messageTitle === '欢迎加入Tevaro书店');
     expect(welcome.map((row) => [row.source, row.isRead])).toEqual([['0', 'N']]);
-    expect((await list(session)).map((row) => row.messageTitle)).not.toContain('欢迎加入Tevaro书店');
+    expect((await list(bed.session)).map((row) => row.messageTitle)).not.toContain('欢迎加入Tevaro书店');
   });
 });

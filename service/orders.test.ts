@@ -1,18 +1,11 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { first, startTestService, type TestService } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { first, SEED_STORE, startTestService, useSignedInService, type TestService } from './testing.js';
 
-let service: TestService;
-let session: { S: string; userId: string };
-const store = { storeId: '1001', shopId: '2001' };
-beforeAll(async () => {
-  service = await startTestService();
-  session = await service.signIn();
-});
-afterAll(() => service.close());
+const bed = useSignedInService(SEED_STORE);
+const { ask } = bed;
 
-const ask = (method: string, fields: Record<string, string> = {}, who = session) => service.call(method, { ...who, ...store, ...fields });
-const db = () => service.handle.db;
+const db = () => bed.service.handle.db;
 const one = <T>(query: string, ...params: unknown[]) => db().prepare(query).get(...params) as T;
 
 /** A fresh on-sale book of the seed store with a given stock. */
@@ -41,7 +34,7 @@ describe('cart', () => {
     stockAlarmCount: number;
     discount: number;
   }
-  const lines = async (who = session) => first<{ orderList: Line[] }>(await ask('getShoppingCart', { page: '1', rows: '9999' }, who)).orderList;
+  const lines = async (who = bed.session) => first<{ orderList: Line[] }>(await ask('getShoppingCart', { page: '1', rows: '9999' }, who)).orderList;
 
   it('lists the seed cart with the availability fields the cart reads', async () => {
     const cart = await lines();
@@ -65,7 +58,7 @@ describe('cart', () => {
   });
 
   it('keeps every user to their own lines', async () => {
-    const other = await service.signIn('13900000000');
+    const other = await bed.service.signIn('13900000000');
     const [line] = await lines();
     expect((await ask('updateShopCart', { shoppingCartId: line!.shoppingCartId, amount: '1' }, other)).tips).toBe('购物车中没有这件商品');
     expect((await ask('delShoppingCart', { shoppingCartId: line!.shoppingCartId }, other)).success).toBe(false);
@@ -96,7 +89,7 @@ describe('checkout', () => {
     const cartBook = bookWithStock(20);
     const added = first<{ shoppingCartId: string }>(await ask('addToShopCart', { bookId: String(cartBook) }));
     const directBook = bookWithStock(20);
-    const addressId = one<{ id: number }>("SELECT id FROM addresses WHERE user_id = ? AND city_code = '330100' AND is_default = 1", Number(session.userId)).id;
+    const addressId = one<{ id: number }>("SELECT id FROM addresses WHERE user_id = ? AND city_code = '330100' AND is_default = 1", Number(bed.session.userId)).id;
     const remark = encodeURI('请放门卫,谢谢 #1 100%');
     const reply = await ask('createOrder', { cartId: `${added.shoppingCartId}:2`, goodsId: `${directBook}:1`, addressId: String(addressId), isPickUp: '0', demo: remark });
     const created = first<{ orderId: string; orderAmount: number; orderCode: string }>(reply);
@@ -108,7 +101,7 @@ describe('checkout', () => {
     expect(detail.order.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d$/);
     expect(detail.goodsList.map((goods) => goods.goodsCount)).toEqual([2, 1]);
     expect(detail.goodsList[0]).toMatchObject({ storeId: '1001', shopId: '2001', isReviews: '0', contactTel: '0571-88886666', isOpen: '1' });
-    const qr = await service.app.inject({ method: 'GET', url: new URL(detail.order.codeUrl as string).pathname });
+    const qr = await bed.service.app.inject({ method: 'GET', url: new URL(detail.order.codeUrl as string).pathname });
     expect(qr.statusCode).toBe(200);
   });
 
@@ -129,7 +122,7 @@ describe('checkout', () => {
     const bookId = plan.offShelf ? one<{ id: number }>('SELECT id FROM books WHERE store_id = 1001 AND book_on = 0 LIMIT 1').id : bookWithStock(9);
     const fields: Record<string, string> = { isPickUp: plan.isPickUp, storeId: plan.storeId ?? '1001' };
     if (!plan.noGoods) fields.goodsId = `${bookId}:1`;
-    if (plan.addressCity) fields.addressId = String(one<{ id: number }>('SELECT id FROM addresses WHERE city_code = ? AND user_id = ?', plan.addressCity, Number(session.userId)).id);
+    if (plan.addressCity) fields.addressId = String(one<{ id: number }>('SELECT id FROM addresses WHERE city_code = ? AND user_id = ?', plan.addressCity, Number(bed.session.userId)).id);
     const before = one<{ stock: number }>('SELECT stock FROM books WHERE id = ?', bookId).stock;
     expect((await ask('createOrder', fields)).message).toBe(message);
     expect(one<{ stock: number }>('SELECT stock FROM books WHERE id = ?', bookId).stock).toBe(before);
@@ -137,12 +130,12 @@ describe('checkout', () => {
 
   it('sells exactly the stock to many concurrent orders, also through a second connection, never below zero', async () => {
     const bookId = bookWithStock(7);
-    const second = await startTestService({ dbPath: join(service.handle.db.name, '..', 'bookstore.sqlite') });
+    const second = await startTestService({ dbPath: join(bed.service.handle.db.name, '..', 'bookstore.sqlite') });
     try {
       const otherSession = await second.signIn('13900000000');
       const order = (via: TestService, who: { S: string; userId: string }) =>
         via.call('createOrder', { ...who, storeId: '1001', goodsId: `${bookId}:2`, isPickUp: '1' });
-      const replies = await Promise.all(Array.from({ length: 40 }, (_, n) => (n % 2 ? order(second, otherSession) : order(service, session))));
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, n) => (n % 2 ? order(second, otherSession) : order(bed.service, bed.session))));
       const sold = replies.filter((reply) => reply.success);
       expect(sold).toHaveLength(3);
       expect(replies.filter((reply) => !reply.success).every((reply) => reply.message.endsWith('库存不足'))).toBe(true);
@@ -155,11 +148,11 @@ describe('checkout', () => {
   });
 
   it('offers the goods of an own order again by its code, and no one else\'s', async () => {
-    const code = one<{ order_code: string }>('SELECT order_code FROM orders WHERE user_id = ? AND store_id = 1001 LIMIT 1', Number(session.userId)).order_code;
+    const code = one<{ order_code: string }>('SELECT order_code FROM orders WHERE user_id = ? AND store_id = 1001 LIMIT 1', Number(bed.session.userId)).order_code;
     const again = first<{ payAmount: number; goodsList: Array<{ goodsId: string; goodsCount: number; titleImg: string }> }>(await ask('addShopCartByOrderCodeNumber', { orderCodeNumber: code }));
     expect(again.goodsList.length).toBeGreaterThan(0);
     expect(again.payAmount).toBeGreaterThan(0);
-    const other = await service.signIn('13900000000');
+    const other = await bed.service.signIn('13900000000');
     expect((await ask('addShopCartByOrderCodeNumber', { orderCodeNumber: code }, other)).message).toBe('订单不存在');
     expect((await ask('addShopCartByOrderCodeNumber', { orderCodeNumber: code, storeId: '1004' })).message).toBe('该订单不属于当前书店');
   });
@@ -174,14 +167,14 @@ describe('order list and actions', () => {
     storeId: string;
     goodsList: Array<{ goodsCount: number }>;
   }
-  const listed = async (who = session) => first<{ orderList: ListedOrder[]; totalRow: number }>(await ask('getOrderList', { page: '1', rows: '50' }, who));
+  const listed = async (who = bed.session) => first<{ orderList: ListedOrder[]; totalRow: number }>(await ask('getOrderList', { page: '1', rows: '50' }, who));
 
   it('lists the user\'s orders at the store with their states, and nobody else\'s', async () => {
     const { orderList, totalRow } = await listed();
     expect(totalRow).toBe(orderList.length);
     expect(orderList.map((order) => order.orderState)).toEqual(expect.arrayContaining(['0', '1', '2']));
     expect(orderList.every((order) => order.storeId === '1001')).toBe(true);
-    const other = await service.signIn('13900000000');
+    const other = await bed.service.signIn('13900000000');
     const foreign = orderList[0]!.orderId;
     for (const method of ['getOrderDetail', 'confirmReceipt', 'checkGoodsStock']) {
       expect((await ask(method, { orderId: foreign }, other)).message).toBe('订单不存在');
@@ -204,10 +197,10 @@ describe('order list and actions', () => {
     const bookId = bookWithStock(5);
     const { orderId } = first<{ orderId: string }>(await ask('createOrder', { goodsId: `${bookId}:1`, isPickUp: '1' }));
     expect((await ask('confirmReceipt', { orderId })).message).toBe('订单还未发货，不能确认收货');
-    expect(service.handle.payOrder({ S: session.S, orderId: Number(orderId), payType: '1' })).toEqual({ orderId, orderState: '1', tradState: '0' });
+    expect(bed.service.handle.payOrder({ S: bed.session.S, orderId: Number(orderId), payType: '1' })).toEqual({ orderId, orderState: '1', tradState: '0' });
     const del = await ask('cancleOrDelOrder', { orderId, operateType: 'del' });
     expect(del).toMatchObject({ success: false, data: [{ isSuccess: 'false' }] });
-    service.handle.shipOrder({ orderId: Number(orderId) });
+    bed.service.handle.shipOrder({ orderId: Number(orderId) });
     expect((await ask('confirmReceipt', { orderId })).success).toBe(true);
     expect(first(await ask('getOrderDetail', { orderId }))).toMatchObject({ order: { orderState: '1', tradState: '2' } });
     expect(first(await ask('cancleOrDelOrder', { orderId, operateType: 'del' }))).toEqual({ isSuccess: 'true' });
@@ -267,7 +260,7 @@ describe('addresses', () => {
     address: string;
     isDefault: string;
   }
-  const addresses = async (who = session) => (await ask('getUserShoppingAddrList', {}, who)).data as Address[];
+  const addresses = async (who = bed.session) => (await ask('getUserShoppingAddrList', {}, who)).data as Address[];
   const newAddress = {
     receiverName: encodeURI('王 小二'),
     telNo: '13812345678',
@@ -304,7 +297,7 @@ describe('addresses', () => {
 
   it('edits and deletes only the user\'s own addresses', async () => {
     const [mine] = await addresses();
-    const other = await service.signIn('13900000000');
+    const other = await bed.service.signIn('13900000000');
     expect((await ask('addOrUpdateShoppingAddr', { ...newAddress, shoppingAddressId: mine!.shoppingAddressId }, other)).tips).toBe('收货地址不存在');
     expect((await ask('deleteShoppingAddr', { shoppingAddressId: mine!.shoppingAddressId }, other)).tips).toBe('收货地址不存在');
     expect(await addresses(other)).toEqual([]);

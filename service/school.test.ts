@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { first, startTestService, type TestService } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { first, useSignedInService } from './testing.js';
 
-let service: TestService;
-let session: { S: string; userId: string };
-beforeAll(async () => {
-  service = await startTestService();
-  session = await service.signIn();
-});
-afterAll(() => service.close());
-
-const ask = (method: string, fields: Record<string, string> = {}) => service.call(method, { ...session, ...fields });
+const bed = useSignedInService();
+const { ask } = bed;
 
 describe('school directory', () => {
   it('lists schools of a level by city or by county, with full and short names', async () => {
@@ -67,26 +60,26 @@ describe('school profile', () => {
   });
 
   it('answers the shopkeeper a profile in another city than the bound store', async () => {
-    const shopkeeper = await service.signIn('13700000000', 'shop123');
-    const profile = first<{ areaCode: string; schoolId: string }>(await service.call('getCustomerBasicsInfo', shopkeeper));
-    const store = first<{ areaCodeCity: string }>(await service.call('getStoreInfo', shopkeeper));
+    const shopkeeper = await bed.service.signIn('13700000000', 'shop123');
+    const profile = first<{ areaCode: string; schoolId: string }>(await bed.service.call('getCustomerBasicsInfo', shopkeeper));
+    const store = first<{ areaCodeCity: string }>(await bed.service.call('getStoreInfo', shopkeeper));
     expect(profile).toMatchObject({ areaCode: '320100', schoolId: '312' });
     expect(store.areaCodeCity).toBe('330100');
   });
 
   it('saves a full profile, and a short one that keeps class and courses of the same grade', async () => {
-    const guest = first<{ S: string; userId: string }>(await service.call('guestLogin', { username: 'profile-guest', password: 'pw' }));
-    expect(await service.call('getCustomerBasicsInfo', guest)).toMatchObject({ success: true, data: [] });
-    const senior = (await service.call('getSchoolInfoByAreaCode', { ...guest, areaCode: '320106', type: '3' })).data as Array<{ schoolId: string }>;
+    const guest = first<{ S: string; userId: string }>(await bed.service.call('guestLogin', { username: 'profile-guest', password: 'pw' }));
+    expect(await bed.service.call('getCustomerBasicsInfo', guest)).toMatchObject({ success: true, data: [] });
+    const senior = (await bed.service.call('getSchoolInfoByAreaCode', { ...guest, areaCode: '320106', type: '3' })).data as Array<{ schoolId: string }>;
     const schoolId = senior[0]!.schoolId;
-    const classes = (await service.call('getClassInfoBySchoolIdAndGradeId', { ...guest, schoolId, gradeCode: '10' })).data as Array<{ classId: string }>;
+    const classes = (await bed.service.call('getClassInfoBySchoolIdAndGradeId', { ...guest, schoolId, gradeCode: '10' })).data as Array<{ classId: string }>;
     const classId = classes[1]!.classId;
-    const saved = await service.call('saveCustomerBasicsInfo', { ...guest, schoolId, gradeCode: '10', classId, courses: '01:1001,03:1005' });
+    const saved = await bed.service.call('saveCustomerBasicsInfo', { ...guest, schoolId, gradeCode: '10', classId, courses: '01:1001,03:1005' });
     expect(saved.success).toBe(true);
-    await service.call('saveCustomerBasicsInfo', { ...guest, schoolId, gradeCode: '10', schoolName: '金陵中学', gradeName: '高二' });
-    expect(first(await service.call('getCustomerBasicsInfo', guest))).toMatchObject({ schoolLevel: '3', areaCode: '320100', areaCodeCounty: '320106', schoolId, gradeCode: '10', classId, courseList: [{ courseCode: '01', score: '1001' }, { courseCode: '03', score: '1005' }] });
-    await service.call('saveCustomerBasicsInfo', { ...guest, schoolId, gradeCode: '11', schoolName: '金陵中学', gradeName: '高三' });
-    expect(first(await service.call('getCustomerBasicsInfo', guest))).toMatchObject({ gradeCode: '11', classId: '', courseList: [] });
+    await bed.service.call('saveCustomerBasicsInfo', { ...guest, schoolId, gradeCode: '10', schoolName: '金陵中学', gradeName: '高二' });
+    expect(first(await bed.service.call('getCustomerBasicsInfo', guest))).toMatchObject({ schoolLevel: '3', areaCode: '320100', areaCodeCounty: '320106', schoolId, gradeCode: '10', classId, courseList: [{ courseCode: '01', score: '1001' }, { courseCode: '03', score: '1005' }] });
+    await bed.service.call('saveCustomerBasicsInfo', { ...guest, schoolId, gradeCode: '11', schoolName: '金陵中学', gradeName: '高三' });
+    expect(first(await bed.service.call('getCustomerBasicsInfo', guest))).toMatchObject({ gradeCode: '11', classId: '', courseList: [] });
   });
 
   it.each([

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { first, startTestService, type TestService } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { first, useSignedInService } from './testing.js';
 
-let service: TestService;
-let session: { S: string; userId: string };
-beforeAll(async () => {
-  service = await startTestService();
-  session = await service.signIn();
-});
-afterAll(() => service.close());
-
-const sql = <T>(query: string, ...params: unknown[]) => service.handle.db.prepare(query).all(...params) as T[];
+const bed = useSignedInService();
+const { sql } = bed;
 
 describe('the catalogue seed for the mall, goods details and reviews', () => {
   it('gives every store two descriptions with a table and the book’s own pictures, which the service serves', async () => {
@@ -17,13 +10,13 @@ describe('the catalogue seed for the mall, goods details and reviews', () => {
     const stores = sql<{ store_id: number }>('SELECT DISTINCT store_id FROM books');
     expect(rows).toHaveLength(stores.length * 2);
     const shown = rows.find((row) => row.store_id === 1001)!;
-    const detail = first<{ bookDetail: string }>(await service.call('getBookDetail', { ...session, storeId: '1001', shopId: '2001', bookId: String(shown.id) }));
+    const detail = first<{ bookDetail: string }>(await bed.service.call('getBookDetail', { ...bed.session, storeId: '1001', shopId: '2001', bookId: String(shown.id) }));
     expect(detail.bookDetail).toContain('<td colspan="2">');
     // Absolute addresses, so that a page of any origin loads them.
     const pictures = [...detail.bookDetail.matchAll(/<img src="(http:\/\/[^"/]+\/_service\/img\/book\/\d+\/\d\.svg)"/g)].map((match) => match[1]!);
     expect(pictures).toHaveLength(2);
     for (const address of pictures) {
-      const answer = await service.app.inject({ method: 'GET', url: new URL(address).pathname });
+      const answer = await bed.service.app.inject({ method: 'GET', url: new URL(address).pathname });
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-type']).toContain('image/svg+xml');
     }

@@ -1,5 +1,6 @@
 // Starts the service on a temporary SQLite file for tests, with a clock the test moves.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,4 +63,39 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
 export function first<T = Record<string, unknown>>(reply: Envelope): T {
   if (!reply.success) throw new Error(`refused: ${reply.tips}`);
   return reply.data[0] as T;
+}
+
+/** The seed user's bound store, as the store screens send it. */
+export const SEED_STORE = { storeId: '1001', shopId: '2001' };
+
+type Session = { S: string; userId: string };
+
+/**
+ * The service for one test file: started before its tests and closed after them, with the seed user signed in.
+ * `ask` sends a session (the seed user's unless another is given) and `storeFields` with every call.
+ */
+export function useSignedInService(storeFields: Record<string, string> = {}) {
+  let started: { service: TestService; session: Session } | undefined;
+  beforeAll(async () => {
+    const service = await startTestService();
+    started = { service, session: await service.signIn() };
+  });
+  afterAll(() => started?.service.close());
+  const ready = () => {
+    if (!started) throw new Error('the service starts before the tests');
+    return started;
+  };
+  const service = () => ready().service;
+  const session = () => ready().session;
+  return {
+    get service() {
+      return service();
+    },
+    get session() {
+      return session();
+    },
+    ask: (method: string, fields: Record<string, string> = {}, who: Session = session()) =>
+      service().call(method, { ...who, ...storeFields, ...fields }),
+    sql: <T>(query: string, ...params: unknown[]) => service().handle.db.prepare(query).all(...params) as T[],
+  };
 }
