@@ -1,5 +1,6 @@
 import { openCheckout } from './createorder';
-import { androidParams, firstCallback, iosParams, page } from './forms';
+import { androidParams, firstCallback, iosParams } from './forms';
+import { openGoodsDetailsOf } from './goodsdetails';
 import type { AndroidHandler, ScreenTable, ShellContext } from './types';
 
 const START = ['shopId', 'storeId', 'S', 'userId', 'loginName'];
@@ -22,16 +23,17 @@ export const shopcart: ScreenTable = {
   title: '购物车',
   android: {
     getParams,
+    // A line's book at the bound store; the cart refreshes through the page's callback on the way back.
     gotoGoodsDetail(shell, args) {
       const back = firstCallback(args);
-      shell.open(page('goodsdetails'));
+      openGoodsDetailsOf(shell, args);
       if (back) shell.registerReturn(() => back());
     },
     toastGoodsNum: (shell) => shell.refreshCartCount(),
   },
   ios: {
     getParams: iosParams('S', 'userId', 'loginName', 'shopId', 'storeId'),
-    gotoGoodsDetail: (shell) => shell.open(page('goodsdetails')),
+    gotoGoodsDetail: (shell, data) => openGoodsDetailsOf(shell, data),
     gotoMyOrder: (shell) => openCheckout(shell),
     GoodsNum: (shell) => shell.refreshCartCount(),
   },
