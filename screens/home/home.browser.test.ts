@@ -169,8 +169,15 @@ describe('home: pre-selection', () => {
     await expectVisible(banner);
     await expectHeader(app, '学校：', '西湖区第一小学');
     expect(app.requests.find((r) => r.method === 'getSchoolInfoByAreaCode')!.fields.areaCode).toBe(CITY);
-    await app.page.getByRole('button', { name: '关闭提示' }).click();
+    // From the keyboard: the closed banner hands focus on to the first panel's header.
+    await app.page.getByRole('button', { name: '关闭提示' }).focus();
+    await app.page.keyboard.press('Enter');
     await expectHidden(banner);
+    const focused = () => app.page.evaluate(() => {
+      const element = document.activeElement;
+      return element && element.tagName === 'BUTTON' ? (element.textContent || '').trim() : (element ? element.tagName : '');
+    });
+    await expect.poll(focused).toMatch(/^小\/初\/高：/);
   });
 
   it.each<[string, ServiceStub, string[]]>([

@@ -1,4 +1,5 @@
 /** The home screen's look: banner, carousel, heading picture, the profile blocks and the two buttons. */
+import { useRef } from 'preact/hooks';
 import { BusyButton } from '../shared/BusyButton';
 import { Carousel } from '../shared/Carousel';
 import { ChoiceGroup } from '../shared/ChoiceGroup';
@@ -26,23 +27,30 @@ function levelIndex(levelCode: string): number {
 export function HomeScreen(props: { home: Home; view: HomeView }) {
   const { home, view } = props;
   const cascade = view.cascade;
+  const profile = useRef<HTMLElement>(null);
   const block = (panel: string, title: string, value: string, name: string, list: ChoiceList, choose: (i: number) => void) => (
     <FoldPanel id={'panel-' + panel} title={title} value={value} open={cascade.open === panel} onToggle={() => home.tapHeader(panel)}>
       <ChoiceGroup label={name} items={list.items} chosen={list.chosen} onChoose={choose} loading={list.loading} />
     </FoldPanel>
   );
+  // The closed banner takes its button with it: focus goes on to the next control, the first panel's header.
+  const closeBanner = () => {
+    const next = profile.current && profile.current.querySelector('button');
+    if (next) next.focus();
+    home.closeBanner();
+  };
   return (
     <main class="page home">
       <div class="home-banner" role="status" hidden={!view.banner}>
         <img class="home-banner-icon" src="img/notice.svg" alt="" />
         <p class="home-banner-text">{ADDRESS_CHANGED}</p>
-        <button type="button" class="home-banner-close" aria-label="关闭提示" onClick={home.closeBanner}>
+        <button type="button" class="home-banner-close" aria-label="关闭提示" onClick={closeBanner}>
           <img src="img/close-white.svg" alt="" />
         </button>
       </div>
       <Carousel label="Tevaro书店" pictures={CAROUSEL} interval={CAROUSEL_INTERVAL_MS} />
       <img class="home-heading" src="img/home-heading.svg" alt="完善学生资料 精选适合的图书" />
-      <section class="home-profile" aria-label="学生资料">
+      <section class="home-profile" aria-label="学生资料" ref={profile}>
         {block(LEVEL_PANEL, '小/初/高：', labelOf(SCHOOL_LEVELS, cascade.levelCode), '小/初/高', { items: SCHOOL_LEVELS, chosen: levelIndex(cascade.levelCode) }, (i) =>
           home.tapLevel(SCHOOL_LEVELS[i].id),
         )}
