@@ -8,6 +8,7 @@ import { Navigator, type View } from './navigator';
 import type { NativeStore } from './native-store';
 import { PageStore } from './page-store';
 import { Observable } from './observable';
+import { TOAST_EDGE_GAP_PX, ToastQueue, toastHeight, toastPlace, type Band, type Toast } from './toasts';
 import { COMING_TITLES, commonAndroid, commonIos } from './screens/common';
 import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
@@ -26,6 +27,19 @@ export const TABS: { tab: TabName; label: string; screen: string }[] = [
   { tab: 'cart', label: '购物车', screen: 'shopcart' },
   { tab: 'mine', label: '我的', screen: 'myinfo' },
 ];
+
+export interface TabEntry {
+  tab: TabName;
+  label: string;
+  screen: string;
+  /** False while the tab's page is not in the builds: the tab is marked, and opens the coming-soon page. */
+  built: boolean;
+}
+
+/** The tab bar for the pages the builds hold. */
+export function tabsOf(screens: readonly string[]): TabEntry[] {
+  return TABS.map((item) => ({ ...item, built: screens.includes(item.screen) }));
+}
 
 const NATIVE_TITLES: Record<string, string> = { personInfo: '个人信息', settings: '设置', scan: '扫一扫', storeSearch: '搜索书店', soon: '敬请期待' };
 
@@ -81,7 +95,13 @@ export interface UiState {
   /** The main screen's active tab while the main screen is on top. */
   tab: TabName | null;
   view: { screen: string; kind: string } | null;
-  toasts: { id: number; text: string }[];
+  /** The toast on screen (one at a time, see toasts.ts). */
+  toast: Toast | null;
+  /**
+   * Where the toast stands: its distance from the bottom edge of the page in sight, clear of the page's
+   * controls (null while the page is asked where they are).
+   */
+  toastBottom: number | null;
   progress: boolean;
   dialogs: Dialog[];
   logs: LogLine[];
@@ -114,9 +134,13 @@ function searchBarOf(table: ScreenTable | undefined): UiState['searchBar'] {
   return table && table.searchBar ? table.searchOptions ?? MALL_SEARCH : null;
 }
 
-const TOAST_MS = 2000;
 const CODE_METHOD = 'getVCode';
+const REGISTER_METHOD = 'mobileRegister';
+/** The request layer's log lines before a request and after its reply, by method. */
+const REQUEST_LINE = /([A-Za-z]+)接口h5请求参数$/;
+const REPLY_LINE = /([A-Za-z]+)接口返回的json数据$/;
 const REQUEST_TIMEOUT_MS = 30000;
+const TOAST_QUESTION_MS = 150;
 const MAX_LOG_LINES = 500;
 
 /** 32 random hex digits, for the guest account and the device address. */
@@ -188,7 +212,7 @@ export class DeviceShell {
     this.pageStore = new PageStore(this.frameOrigin, mask, () => this.refreshUi());
     window.addEventListener('message', (event) => this.receive(event));
     this.ui = new Observable<UiState>({
-      running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toasts: [],
+      running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toast: null, toastBottom: null,
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
       faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, region: null, cartCount: null, state: this.state,
       searchBar: null, bottomBar: null,
@@ -271,6 +295,10 @@ export class DeviceShell {
 
   get screens(): string[] {
     return this.config.screens;
+  }
+
+  get tabs(): TabEntry[] {
+    return tabsOf(this.config.screens);
   }
 
   /** The hardware back key, or the title bar's back button. */
@@ -378,7 +406,12 @@ export class DeviceShell {
     if (destination.kind === 'main') return this.nav.showMain(destination.tab ?? 'home');
     if (destination.signedIn && !isSignedInUser(this.state.session)) {
       this.toast('请先登录');
-      return this.toLogin();
+      const tab = this.nav.activeTab() ?? 'home';
+      this.toLogin();
+      // A login from here leads on to where the user was going.
+      const login = this.nav.find('login');
+      this.loginReturn = login ? { login, tab, destination } : null;
+      return;
     }
     this.log('shell', 'open ' + (destination.kind === 'page' ? destination.screen : destination.view) + (from ? ' from ' + from.screen : ''));
     this.nav.push(destination.kind === 'page' ? this.createPage(destination.screen, '', destination.title) : this.createNative(destination.view));
@@ -392,8 +425,16 @@ export class DeviceShell {
     this.nav.push(this.createPage('login'));
   }
 
-  /** Learns the signed-in user's bound store (home shows it), then opens the main screen. */
-  private async signedIn(): Promise<void> {
+  /** The screen a guest was refused, and the tab it was asked from, for a login on that login screen. */
+  private loginReturn: { login: View; tab: TabName; destination: Destination } | null = null;
+
+  /**
+   * Learns the signed-in user's bound store (home shows it), then opens the main screen: on home, or, after a
+   * login that a screen for signed-in users asked for, on the tab it was asked from with that screen on top.
+   */
+  private async signedIn(from: View): Promise<void> {
+    const onward = this.loginReturn && this.loginReturn.login === from ? this.loginReturn : null;
+    this.loginReturn = null;
     const session = this.state.session;
     if (session) {
       this.progress(true);
@@ -414,7 +455,8 @@ export class DeviceShell {
     }
     // A new session gets fresh pages: the old ones show the previous account.
     this.nav.clear();
-    this.nav.showMain('home');
+    this.nav.showMain(onward ? onward.tab : 'home');
+    if (onward) this.open(undefined, onward.destination);
     void this.refreshCartCount();
   }
 
@@ -518,10 +560,47 @@ export class DeviceShell {
     if (waiting) waiting(code);
   }
 
+  private readonly toasts = new ToastQueue((toast) => {
+    this.ui.patch({ toast, toastBottom: null });
+    this.placeToast();
+  });
+
+  /** The question to the page in sight about its controls, for the toast on screen. */
+  private toastQuestion: { id: number; view: View; text: string } | null = null;
+  private toastPlacedOn: View | undefined;
+
+  /** Asks the page in sight where its controls are; the toast stands clear of them (or low, as usual). */
+  private placeToast(): void {
+    const toast = this.ui.value.toast;
+    const top = this.nav.top();
+    this.toastPlacedOn = top;
+    if (!toast) return;
+    if (!top?.frame) return this.ui.patch({ toastBottom: TOAST_EDGE_GAP_PX });
+    const question = { id: this.nextId++, view: top, text: toast.text };
+    this.toastQuestion = question;
+    this.postTo(top, { op: 'controls', id: question.id });
+    // A page that does not answer (still loading, or stuck) gets the usual place.
+    setTimeout(() => {
+      if (this.toastQuestion !== question) return;
+      this.toastQuestion = null;
+      this.ui.patch({ toastBottom: TOAST_EDGE_GAP_PX });
+    }, TOAST_QUESTION_MS);
+  }
+
+  private controlsAnswered(view: View, message: Record<string, unknown>): void {
+    const question = this.toastQuestion;
+    if (!question || question.view !== view || message.id !== question.id) return;
+    this.toastQuestion = null;
+    const bands = (Array.isArray(message.bands) ? message.bands : []).filter(
+      (band): band is Band => Array.isArray(band) && typeof band[0] === 'number' && typeof band[1] === 'number',
+    );
+    const height = typeof message.height === 'number' ? message.height : 0;
+    const place = toastPlace(bands, height, toastHeight(question.text, this.phoneSize.width));
+    this.ui.patch({ toastBottom: place ?? TOAST_EDGE_GAP_PX });
+  }
+
   toast(message: string): void {
-    const id = this.nextId++;
-    this.ui.patch({ toasts: [...this.ui.value.toasts, { id, text: message }] });
-    setTimeout(() => this.ui.patch({ toasts: this.ui.value.toasts.filter((item) => item.id !== id) }), TOAST_MS);
+    this.toasts.add(message);
   }
 
   progress(shown: boolean): void {
@@ -541,13 +620,34 @@ export class DeviceShell {
     const now = new Date();
     const line: LogLine = { id: this.nextId++, time: now.toTimeString().slice(0, 8), tag, message };
     this.ui.patch({ logs: [...this.ui.value.logs.slice(-MAX_LOG_LINES + 1), line] });
-    // Android pages send their own requests; the shell sees a code request only in its log lines.
-    if (!tag.includes(CODE_METHOD)) return;
-    if (tag.endsWith('h5请求参数')) this.codeMobile = text(recordOf(message).mobileNum);
-    else if (tag.endsWith('返回的json数据')) this.codeSentTo(this.codeMobile);
+    // Android pages send their own requests; the shell sees them only in their log lines.
+    const sent = REQUEST_LINE.exec(tag);
+    if (sent) this.requestFields[sent[1]] = recordOf(message);
+    const answered = REPLY_LINE.exec(tag);
+    if (answered) this.requestAnswered(answered[1], this.requestFields[answered[1]] ?? {}, recordOf(message));
   }
 
-  private codeMobile = '';
+  /** The fields of the last request of each method that a page sent itself, as its log line showed them. */
+  private readonly requestFields: Record<string, Record<string, unknown>> = {};
+
+  /** What the shell learns from a page's request: a code sent for the toolbar's inbox, a new account's number. */
+  private requestAnswered(method: string, fields: Record<string, unknown>, reply: Record<string, unknown>): void {
+    if (method === CODE_METHOD) this.codeSentTo(text(fields.mobileNum));
+    if (method === REGISTER_METHOD && reply.success === true) this.registered(text(fields.mobileNum));
+  }
+
+  /**
+   * A new account: its number goes to the login screen's field (the login page fills it from the stored
+   * `mobile`), on the login screen that waits under the registration and on any later one.
+   */
+  private registered(mobile: string): void {
+    if (!/^\d{11}$/.test(mobile)) return;
+    this.log('shell', 'registered ' + mobile);
+    // A write to the shell's copy goes on to the pages' store.
+    localStorage.setItem('mobile', mobile);
+    const login = this.nav.find('login');
+    if (login) this.reloadFrame(login);
+  }
 
   private codeSentTo(mobile: string): void {
     if (/^\d{11}$/.test(mobile)) this.ui.patch({ codeSent: { mobile, id: this.nextId++ } });
@@ -555,7 +655,8 @@ export class DeviceShell {
 
   async post(url: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
     const reply = await postForm(url, fields);
-    if (url.endsWith(CODE_METHOD)) this.codeSentTo(text(fields.mobileNum));
+    const method = /([A-Za-z]+)$/.exec(url);
+    if (method) this.requestAnswered(method[1], fields, reply);
     return reply;
   }
 
@@ -592,6 +693,7 @@ export class DeviceShell {
 
   private refreshUi(): void {
     const top = this.nav.top();
+    if (top !== this.toastPlacedOn && this.ui.value.toast) this.placeToast();
     const entry = this.nav.topEntry();
     const storage: [string, string][] = [];
     for (let i = 0; i < localStorage.length; i++) {
@@ -633,7 +735,11 @@ export class DeviceShell {
       case 'hello':
         view.frame?.removeAttribute('name');
         return this.postTo(view, { op: 'secrets', values: this.pageSecrets() });
+      case 'controls':
+        return this.controlsAnswered(view, message);
       case 'title': {
+        // The page has its content now: a toast over it looks again where its controls are.
+        if (view === this.nav.top() && this.ui.value.toast) this.placeToast();
         const title = text(message.title);
         if (!tableOf(view.screen)?.title && !this.titledViews.has(view) && title !== '') {
           view.title = title;
@@ -689,7 +795,7 @@ export class DeviceShell {
       back: () => this.backFrom(view),
       restart: () => setTimeout(() => this.launch(), 0),
       toLogin: () => this.toLogin(),
-      signedIn: () => void this.signedIn(),
+      signedIn: () => void this.signedIn(view),
       backTo: (screen) => {
         if (!view.alive || this.nav.below(view)?.screen !== screen) return false;
         this.nav.close(view);

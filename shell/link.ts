@@ -115,9 +115,31 @@ export function connectToShell(): ShellLink | null {
     if (typeof target !== 'function') return link.send({ op: 'noEntry', entry });
     runCallback(link, target as (...values: unknown[]) => void, Array.isArray(message.values) ? message.values : Array.isArray(message.args) ? message.args : []);
   });
+  // Where the page has something to tap, so that the shell's toast stands clear of it.
+  handlers.set('controls', (message) => link.send({ op: 'controls', id: message.id, bands: controlBands(), height: window.innerHeight }));
   link.send({ op: 'hello' });
   document.addEventListener('DOMContentLoaded', () => link.send({ op: 'title', title: document.title }));
   return link;
+}
+
+const CONTROLS = 'button, a[href], input, select, textarea, summary, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox], [role=switch], [role=option], [role=menuitem], [onclick]';
+
+/**
+ * The vertical extents (top, bottom, in the page's viewport) of the controls in sight. Anything taller than
+ * half the viewport is a container (a scrolling list that takes focus), not a control.
+ */
+export function controlBands(): [number, number][] {
+  const bands: [number, number][] = [];
+  const height = window.innerHeight;
+  const found = document.querySelectorAll(CONTROLS);
+  for (let i = 0; i < found.length; i++) {
+    const element = found[i] as HTMLElement;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height || box.height > height / 2) continue;
+    if (getComputedStyle(element).visibility === 'hidden') continue;
+    bands.push([Math.max(0, box.top), Math.min(height, box.bottom)]);
+  }
+  return bands;
 }
 
 export { runCallback };

@@ -47,6 +47,12 @@ export class Navigator {
     return this.entries.flatMap((entry) => (entry.kind === 'screen' ? [entry.view] : [...entry.tabs.values()]));
   }
 
+  /** The main screen's active tab, when the main screen is on the stack. */
+  activeTab(): TabName | undefined {
+    const main = this.entries.find((entry) => entry.kind === 'main');
+    return main?.kind === 'main' ? main.active : undefined;
+  }
+
   isTab(view: View): boolean {
     return this.entries.some((entry) => entry.kind === 'main' && [...entry.tabs.values()].includes(view));
   }

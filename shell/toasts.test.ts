@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ToastQueue } from './toasts';
+import { ToastQueue, toastHeight, toastPlace, type Band } from './toasts';
 
 /** A queue on a hand-driven clock; `seen` is what the screen showed, in order (null: nothing). */
 function queue() {
@@ -55,5 +55,35 @@ describe('the toast queue', () => {
     advance(2500);
     toasts.add('密码不能为空');
     expect(seen).toEqual(['密码不能为空', null, '密码不能为空']);
+  });
+});
+
+describe('where a toast stands', () => {
+  const HEIGHT = 595;
+  it.each<[string, Band[], number | null]>([
+    ['a page without controls: low, clear of the bottom edge', [], 16],
+    ['a bar of buttons along the bottom: above it', [[543, 595]], 52 + 16],
+    ['controls low on the page, a picture above: in the free stretch above them', [[0, 40], [260, 595]], 595 - 260 + 16],
+    ['overlapping controls count as one', [[300, 420], [400, 595], [0, 250]], 595 - 300 + 7],
+    ['a narrow gap between controls that cannot hold it is passed over', [[0, 100], [120, 140], [560, 595]], 595 - 560 + 16],
+    ['controls everywhere: nowhere', [[0, 300], [290, 595]], null],
+    ['controls reaching past the viewport are cut at its edges', [[-50, 30], [500, 700]], 595 - 500 + 16],
+  ])('%s', (_case, bands, place) => {
+    expect(toastPlace(bands, HEIGHT, 36)).toBe(place);
+  });
+
+  it('a toast never overlaps a control where it is placed', () => {
+    const bands: Band[] = [[0, 44], [60, 110], [118, 168], [176, 226], [234, 284], [292, 342], [350, 400], [408, 458], [508, 520], [530, 580]];
+    const place = toastPlace(bands, HEIGHT, 36)!;
+    const [top, bottom] = [HEIGHT - place - 36, HEIGHT - place];
+    for (const [controlTop, controlBottom] of bands) expect(bottom <= controlTop || top >= controlBottom).toBe(true);
+  });
+
+  it.each([
+    ['已退出登录', 375, 36],
+    ['您的地址发生了变化，请尽快修改个人信息，否则精选结果可能会不准确', 375, 56],
+    ['network', 320, 36],
+  ])('%s on %i px takes %i px', (text, width, height) => {
+    expect(toastHeight(text, width)).toBe(height);
   });
 });

@@ -44,3 +44,47 @@ export class ToastQueue {
     if (this.shown) this.timers.set(() => this.next(), this.durationMs);
   }
 }
+
+/** A control's vertical extent in the page's viewport: [top, bottom]. */
+export type Band = [number, number];
+
+const EDGE_GAP_PX = 16;
+const MIN_MARGIN_PX = 4;
+
+/**
+ * Where a toast of the given height stands clear of every control: the lowest free stretch of the page's
+ * viewport that holds it (a phone shows its toasts low), as the distance from the viewport's bottom edge to
+ * the toast's; null when no stretch holds it.
+ */
+export function toastPlace(bands: readonly Band[], viewportHeight: number, toastHeight: number): number | null {
+  const sorted = bands
+    .map(([top, bottom]): Band => [Math.max(0, top), Math.min(viewportHeight, bottom)])
+    .filter(([top, bottom]) => bottom > top)
+    .sort((a, b) => a[0] - b[0]);
+  // The free stretches between the controls, from the top down.
+  const free: Band[] = [];
+  let reached = 0;
+  for (const [top, bottom] of sorted) {
+    if (top > reached) free.push([reached, top]);
+    reached = Math.max(reached, bottom);
+  }
+  if (viewportHeight > reached) free.push([reached, viewportHeight]);
+  for (let i = free.length - 1; i >= 0; i--) {
+    const [top, bottom] = free[i];
+    const room = bottom - top - toastHeight;
+    if (room < 2 * MIN_MARGIN_PX) continue;
+    const margin = Math.min(EDGE_GAP_PX, room / 2);
+    return viewportHeight - bottom + margin;
+  }
+  return null;
+}
+
+/** The height a toast of this text takes on a screen of this width (one line of 20 px per row of text). */
+export function toastHeight(text: string, screenWidth: number): number {
+  const lineWidth = Math.max(80, screenWidth * 0.8 - 32);
+  let width = 0;
+  for (const char of text) width += char.charCodeAt(0) < 0x2e80 ? 8 : 14;
+  return Math.max(1, Math.ceil(width / lineWidth)) * 20 + 16;
+}
+
+export const TOAST_EDGE_GAP_PX = EDGE_GAP_PX;

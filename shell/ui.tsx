@@ -1,7 +1,7 @@
 /** The views of the device shell: the phone's native chrome and parts, its own screens, and the toolbar. */
 import { render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { TABS, type DeviceShell, type Faults, type PaymentSheet, type UiState } from './device';
+import { type DeviceShell, type Faults, type PaymentSheet, type UiState } from './device';
 import { useObservable } from './observable';
 import { OrdersPanel } from './ordersPanel';
 import { RegionSheetView } from './region-picker';
@@ -49,17 +49,18 @@ function TabBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   if (!ui.running || ui.tab === null) return null;
   return (
     <nav class="tabbar" role="tablist" aria-label="主菜单">
-      {TABS.map(({ tab, label }) => (
+      {shell.tabs.map(({ tab, label, built }) => (
         <button
           key={tab}
           type="button"
           role="tab"
-          class={'tab tab-' + tab}
+          class={'tab tab-' + tab + (built ? '' : ' is-unbuilt')}
           aria-selected={ui.tab === tab}
           onClick={() => shell.selectTab(tab)}
         >
           <span class="tab-icon" aria-hidden="true" />
           <span class="tab-label">{label}</span>
+          {!built && <span class="tab-soon">即将上线</span>}
           {tab === 'cart' && ui.cartCount !== null && ui.cartCount > 0 && (
             <span class="tab-badge" aria-label={'购物车里有' + ui.cartCount + '件商品'}>{ui.cartCount > 99 ? '99+' : ui.cartCount}</span>
           )}
@@ -131,6 +132,15 @@ function BottomBar({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   );
 }
 
+/** Native bars along the bottom of the screen (the tab bar, the bottom bar) are this tall. */
+const BOTTOM_CHROME_PX = 52;
+
+/** The toast's distance from the screen's bottom edge: above the native bars, clear of the page's controls. */
+export function toastBottom(ui: Pick<UiState, 'running' | 'tab' | 'bottomBar' | 'toastBottom'>): number {
+  const chrome = ui.running && (ui.tab !== null || ui.bottomBar !== null) ? BOTTOM_CHROME_PX : 0;
+  return chrome + (ui.toastBottom ?? 0);
+}
+
 function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
   const dialog = ui.dialogs[0];
   return (
@@ -159,10 +169,8 @@ function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
       )}
       {ui.payment && <PaymentSheetView shell={shell} sheet={ui.payment} />}
       {ui.region && <RegionSheetView key={ui.region.id} shell={shell} sheet={ui.region} />}
-      <div class="toasts" role="status" aria-live="polite">
-        {ui.toasts.map((toast) => (
-          <div key={toast.id} class="toast">{toast.text}</div>
-        ))}
+      <div class="toasts" role="status" aria-live="polite" style={{ bottom: toastBottom(ui) + 'px', opacity: ui.toastBottom === null ? 0 : undefined }}>
+        {ui.toast && <div key={ui.toast.id} class="toast">{ui.toast.text}</div>}
       </div>
     </>
   );
@@ -282,14 +290,24 @@ function NativeView({ shell, name }: { shell: DeviceShell; name: string }) {
   }
   return (
     <div class="coming-soon">
-      <svg class="coming-soon-icon" viewBox="0 0 48 48" aria-hidden="true">
-        <rect x="6" y="10" width="36" height="28" rx="4" fill="#dff3e8" />
-        <path d="M14 30l7-8 5 5 4-4 6 7z" fill="#0e7a47" />
-        <circle cx="32" cy="18" r="3" fill="#0e7a47" />
-      </svg>
+      <ComingSoonPicture />
       <p class="coming-soon-title">敬请期待</p>
       <p class="coming-soon-text">该页面正在建设中</p>
     </div>
+  );
+}
+
+/** An open book with a clock over it: the page is on its way (drawn here, so it can never fail to load). */
+function ComingSoonPicture() {
+  return (
+    <svg class="coming-soon-icon" viewBox="0 0 120 96" aria-hidden="true">
+      <ellipse cx="60" cy="86" rx="44" ry="5" fill="#e3e7ea" />
+      <path d="M14 30c16-6 32-5 46 4v48c-14-9-30-10-46-4z" fill="#dff3e8" stroke="#0e7a47" stroke-width="3" stroke-linejoin="round" />
+      <path d="M106 30c-16-6-32-5-46 4v48c14-9 30-10 46-4z" fill="#ffffff" stroke="#0e7a47" stroke-width="3" stroke-linejoin="round" />
+      <path d="M24 44c8-2 17-1 26 3M24 54c8-2 17-1 26 3M70 47c9-4 18-5 26-3M70 57c9-4 18-5 26-3" fill="none" stroke="#8fcfae" stroke-width="3" stroke-linecap="round" />
+      <circle cx="88" cy="20" r="15" fill="#ffffff" stroke="#e08a00" stroke-width="3" />
+      <path d="M88 12v9l6 4" fill="none" stroke="#e08a00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" />
+    </svg>
   );
 }
 

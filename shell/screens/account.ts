@@ -60,8 +60,11 @@ export function passwordChanged(shell: ShellContext, data: unknown): void {
   shell.back();
 }
 
-/** After a logout the app starts again as the guest. */
+export const LOGGED_OUT = '已退出登录';
+
+/** After a logout the app says so and starts again as the guest. */
 export function loggedOut(shell: ShellContext): void {
+  shell.toast(LOGGED_OUT);
   shell.removeSecret(SHELL_SECRET.rememberedPassword);
   shell.update((state) => {
     state.session = null;

@@ -3,7 +3,7 @@
  * database, and Chromium on the device shell. The builds call the service at 127.0.0.1:8080; the browser
  * sends those requests to this server instead.
  */
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -54,9 +54,13 @@ export async function startDevice(options: Partial<DeviceServerOptions> = {}): P
   };
 }
 
-/** A fresh phone (new browser profile) on the device shell, on the given platform. */
-export async function openPhone(device: Device, platform: Platform): Promise<Page> {
+/**
+ * A fresh phone (new browser profile) on the device shell, on the given platform; `prepare` may set up the
+ * browser profile (routes) before the shell loads.
+ */
+export async function openPhone(device: Device, platform: Platform, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page> {
   const context = await device.browser.newContext({ viewport: { width: 1100, height: 820 } });
+  if (prepare) await prepare(context);
   if (device.origin !== BUILT_SERVICE_HOST) {
     await context.route(BUILT_SERVICE_HOST + '/**', (route) =>
       route.continue({ url: device.origin + route.request().url().slice(BUILT_SERVICE_HOST.length) }),
@@ -111,4 +115,26 @@ export function usePhone(device: () => Device, platform: Platform, name: string)
     console.log(await shellLog(page));
   });
   return () => page;
+}
+
+/** The title bar's text. */
+export function shellTitle(page: Page): Promise<string | null> {
+  return phoneScreen(page).locator('.titlebar-title').textContent({ timeout: 2000 }).catch(() => null);
+}
+
+/** The toast texts on screen now. */
+export function toastTexts(page: Page): Promise<string[]> {
+  return phoneScreen(page).locator('.toast').allTextContents();
+}
+
+export async function tapTab(page: Page, name: string): Promise<void> {
+  await phoneScreen(page).getByRole('tab', { name }).click();
+}
+
+/** Fills the login screen in sight and taps "登录". */
+export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = await screenFrame(page, 'login');
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile);
+  await login.getByPlaceholder('请输入您的密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
 }
