@@ -22,6 +22,8 @@ const NEW_PASSWORD = 'Reader2025';
 const storage = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
 const toasts = (page: Page) => phoneScreen(page).locator('.toast').allTextContents();
+/** Toasts show one at a time, each for two seconds: one may wait behind the ones before it. */
+const expectToast = (page: Page, text: string) => expect.poll(() => toasts(page), { timeout: 8000 }).toContain(text);
 
 async function tab(page: Page, name: string): Promise<void> {
   await phoneScreen(page).getByRole('tab', { name }).click();
@@ -117,7 +119,7 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await tab(page, '我的');
     await mine.getByText('我的信息').click();
     await expect.poll(() => title(page)).toBe('登录');
-    expect(await toasts(page)).toContain('请先登录');
+    await expectToast(page, '请先登录');
 
     // A number registered already: the shell says so and offers the way back to the login screen.
     await (await screenFrame(page, 'login')).getByRole('button', { name: '注册' }).click();
@@ -141,12 +143,16 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await regist.getByPlaceholder('请输入验证码').fill(code);
     await regist.getByPlaceholder('请输入您的密码').fill(PASSWORD);
     await regist.getByRole('button', { name: '注册' }).click();
-    await expect.poll(() => toasts(page)).toContain('注册成功');
+    await expectToast(page, '注册成功');
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
 
-    // Login with the new account opens the main screen as that user.
+    // Login with the new account leads on to 我的信息, which asked for it, over the main screen as that user.
+    await expect(page.frameLocator('#stack iframe[title=login]').getByPlaceholder('请输入您的手机号')).toHaveValue(mobile);
     await logIn(page, mobile, PASSWORD);
-    await expectHome(page);
+    await expect.poll(() => title(page)).toBe('个人信息');
+    await expect(phoneScreen(page).locator('.native-row', { hasText: '手机号' })).toContainText(mobile);
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => phoneScreen(page).getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
     expect(await storage(page, 'loginId')).toBe(mobile);
     expect(await storage(page, 'pw')).toBeNull();
 
@@ -164,7 +170,7 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await change.getByPlaceholder('请输入新密码').fill(NEW_PASSWORD);
     await change.getByPlaceholder('请再次输入新密码').fill(NEW_PASSWORD);
     await change.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => toasts(page)).toContain('密码修改成功');
+    await expectToast(page, '密码修改成功');
     await screenFrame(page, 'myinfo');
     await page.getByRole('button', { name: 'Restart app' }).click();
     await expectHome(page);
@@ -174,7 +180,7 @@ describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
     await changePasswordElsewhere(mobile, NEW_PASSWORD, PASSWORD);
     await page.getByRole('button', { name: 'Restart app' }).click();
     await expect.poll(() => title(page)).toBe('登录');
-    expect(await toasts(page)).toContain('登录已失效，请重新登录');
+    await expectToast(page, '登录已失效，请重新登录');
     await logIn(page, mobile, PASSWORD);
     await expectHome(page);
 

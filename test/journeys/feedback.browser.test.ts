@@ -168,7 +168,8 @@ describe.each<Platform>(['android', 'ios'])('logout on %s', (platform) => {
     await snapshot(page, 'logout-in-sight-' + platform);
 
     await logout.click();
-    await expect.poll(() => toastTexts(page)).toContain('已退出登录');
+    // After the toast before it (one at a time).
+    await expect.poll(() => toastTexts(page), { timeout: 8000 }).toContain('已退出登录');
     await screenFrame(page, 'home');
     await expect.poll(() => page.getByRole('table', { name: 'Shell state' }).textContent()).toContain('(guest)');
   });

@@ -40,8 +40,12 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     await login.getByPlaceholder('请输入您的密码').fill('abc123');
     await login.getByRole('button', { name: '登录' }).click();
     await expect.poll(() => page.locator('#stack iframe[title=login]').count()).toBe(0);
+    // The login leads on to the list that asked for it, over the new account's centre.
+    await screenFrame(page, 'newslist');
+    await expect.poll(() => title(page)).toBe('我的消息');
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
 
-    let centre = await mine(page);
+    let centre = await screenFrame(page, 'myinfo');
     await expect.poll(() => badge(centre)).toBeGreaterThan(0);
     const unreadBefore = await badge(centre);
     await centre.getByText('我的消息').click();

@@ -103,15 +103,13 @@ describe.each([['android', '一年级'], ['ios', '二年级']] as const)('the sc
     const page = await openPhone(device, platform);
     try {
       await screenFrame(page, 'home');
-      let mine = await account(page);
+      const mine = await account(page);
       await mine.getByText('我的信息').click();
       const login = await screenFrame(page, 'login');
       await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
       await login.getByPlaceholder('请输入您的密码').fill('abc123');
       await login.getByRole('button', { name: '登录' }).click();
-      await screenFrame(page, 'home');
-      mine = await account(page);
-      await mine.getByText('我的信息').click();
+      // The login leads on to 我的信息, which asked for it.
       await phoneScreen(page).getByRole('button', { name: /个人资料/ }).click();
       const info = await screenFrame(page, 'schoolinfo');
       await expect.poll(() => info.locator('.fold-value').first().textContent(), { timeout: 10000 }).toBe('小学');
