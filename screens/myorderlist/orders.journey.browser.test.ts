@@ -54,7 +54,7 @@ async function newOrder(): Promise<{ orderId: string; orderCode: string; bookId:
 const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
 const shellDialog = (page: Page) => phoneScreen(page).getByRole('dialog', { name: '提示' });
 
-/** The account centre's "我的订单" asks a guest to log in first; signed in, it opens the list. */
+/** The account centre's "我的订单" asks a guest to log in first; the login leads on to the list. */
 async function openOrders(page: Page): Promise<Frame> {
   await screenFrame(page, 'home');
   await phoneScreen(page).getByRole('tab', { name: '我的' }).click();
@@ -63,9 +63,6 @@ async function openOrders(page: Page): Promise<Frame> {
   await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
   await login.getByPlaceholder('请输入您的密码').fill('abc123');
   await login.getByRole('button', { name: '登录' }).click();
-  await screenFrame(page, 'home');
-  await phoneScreen(page).getByRole('tab', { name: '我的' }).click();
-  await (await screenFrame(page, 'myinfo')).getByText('我的订单').click();
   const list = await screenFrame(page, 'myorderlist');
   await expect.poll(() => title(page)).toBe('我的订单');
   return list;
