@@ -471,6 +471,7 @@ export class DeviceShell {
     this.payment = { sheet, request, done };
     this.log('shell', 'payment of order ' + request.orderId + ' by ' + sheet.payWay);
     this.ui.patch({ payment: sheet });
+    this.placeToast();
   }
 
   /** "确认支付": the local service marks the order paid for the signed-in account. */
@@ -517,6 +518,7 @@ export class DeviceShell {
   pickRegion(start: { province: string; city: string; county: string; hold: boolean }, done: (region: Record<string, string>) => void): void {
     this.regionDone = done;
     this.ui.patch({ region: { id: this.nextId++, ...start } });
+    this.placeToast();
   }
 
   /** The picked region, or null when the picker was cancelled (the page hears nothing then). */
@@ -587,6 +589,19 @@ export class DeviceShell {
     }, TOAST_QUESTION_MS);
   }
 
+  /** The shell's own controls over a view (a dialog's buttons, the payment sheet), in the view's coordinates. */
+  private nativeBands(view: View): Band[] {
+    const area = view.element.getBoundingClientRect();
+    const bands: Band[] = [];
+    for (const control of Array.from(document.querySelectorAll('#chrome button, #chrome input, #chrome select'))) {
+      if (control.closest('.toasts')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= area.top || box.top >= area.bottom) continue;
+      bands.push([box.top - area.top, box.bottom - area.top]);
+    }
+    return bands;
+  }
+
   private controlsAnswered(view: View, message: Record<string, unknown>): void {
     const question = this.toastQuestion;
     if (!question || question.view !== view || message.id !== question.id) return;
@@ -595,7 +610,7 @@ export class DeviceShell {
       (band): band is Band => Array.isArray(band) && typeof band[0] === 'number' && typeof band[1] === 'number',
     );
     const height = typeof message.height === 'number' ? message.height : 0;
-    const place = toastPlace(bands, height, toastHeight(question.text, this.phoneSize.width));
+    const place = toastPlace([...bands, ...this.nativeBands(view)], height, toastHeight(question.text, this.phoneSize.width));
     this.ui.patch({ toastBottom: place ?? TOAST_EDGE_GAP_PX });
   }
 
@@ -609,10 +624,12 @@ export class DeviceShell {
 
   dialog(message: string, buttons: DialogButton[]): void {
     this.ui.patch({ dialogs: [...this.ui.value.dialogs, { id: this.nextId++, text: message, buttons }] });
+    this.placeToast();
   }
 
   answerDialog(dialog: Dialog, button: DialogButton): void {
     this.ui.patch({ dialogs: this.ui.value.dialogs.filter((item) => item.id !== dialog.id) });
+    this.placeToast();
     button.run?.();
   }
 

@@ -66,7 +66,8 @@ async function controlBoxes(page: Page, screen: string, frame: Frame): Promise<B
     const found: Box[] = [];
     for (const element of Array.from(document.querySelectorAll('button, a[href], input, select, textarea, [role=button], [role=radio], [role=tab]'))) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.height < innerHeight / 2) found.push({ x: box.x, y: box.y, width: box.width, height: box.height });
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (shown && box.bottom > 0 && box.top < innerHeight && box.height < innerHeight / 2) found.push({ x: box.x, y: box.y, width: box.width, height: box.height });
     }
     return found;
   });
@@ -106,6 +107,43 @@ describe.each<Platform>(['android', 'ios'])('toasts on %s', (platform) => {
     expect(shown.map((item) => item.text)).toEqual(['已加入购物车', '网络已断开，请检查网络']);
     expect(most).toBe(1);
     expect(shown[1].at - shown[0].at).toBeGreaterThan(1800);
+  });
+  it("keeps clear of a dialog's buttons too", async () => {
+    const page = phone();
+    const home = await screenFrame(page, 'home');
+    await home.evaluate((platform) => {
+      const win = window as unknown as {
+        Activity: { showHintDialog(text: string, ok: () => void, cancel: () => void): void };
+        WebViewJavascriptBridge: { callHandler(name: string, data: unknown, reply: () => void): void };
+      };
+      if (platform === 'ios') win.WebViewJavascriptBridge.callHandler('showAlert', '确定要删除吗？', () => undefined);
+      else win.Activity.showHintDialog('确定要删除吗？', () => undefined, () => undefined);
+    }, platform);
+    const dialog = phoneScreen(page).getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    // The page's only controls fill everything below the dialog's buttons: the stretch free of the page's
+    // controls ends just under them.
+    const frameTop = (await page.locator('#stack iframe[title="home"]').boundingBox())!.y;
+    const lowest = Math.max(...(await Promise.all((await dialog.getByRole('button').all()).map(async (button) => {
+      const box = (await button.boundingBox())!;
+      return box.y + box.height;
+    }))));
+    await home.evaluate((top) => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('.home-profile, .home-actions, .home-banner'))) element.style.visibility = 'hidden';
+      const cover = document.createElement('button');
+      cover.textContent = 'cover';
+      cover.style.cssText = 'position:fixed;left:0;right:0;bottom:0;top:' + top + 'px';
+      document.body.appendChild(cover);
+    }, lowest - frameTop + 10);
+    await pageToast(home, platform, '请稍候');
+    await expect.poll(() => page.locator('#screen .toasts').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    const box = (await phoneScreen(page).locator('.toast').boundingBox())!;
+    for (const button of await dialog.getByRole('button').all()) expect(overlaps((await button.boundingBox())!, box)).toBe(false);
+    expect((await controlBoxes(page, 'home', home)).filter((control) => overlaps(control, box))).toEqual([]);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await screenFrame(page, 'home');
   });
 });
 
