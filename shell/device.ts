@@ -102,6 +102,8 @@ export interface UiState {
    * controls (null while the page is asked where they are).
    */
   toastBottom: number | null;
+  /** The toast's place came from the page's own answer (not the usual place of a page that did not answer). */
+  toastFromPage: boolean;
   progress: boolean;
   dialogs: Dialog[];
   logs: LogLine[];
@@ -212,7 +214,7 @@ export class DeviceShell {
     this.pageStore = new PageStore(this.frameOrigin, mask, () => this.refreshUi());
     window.addEventListener('message', (event) => this.receive(event));
     this.ui = new Observable<UiState>({
-      running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toast: null, toastBottom: null,
+      running: false, title: '', titleBar: false, titleAction: null, canGoBack: false, tab: null, view: null, toast: null, toastBottom: null, toastFromPage: false,
       progress: false, dialogs: [], logs: [], storage: [], secrets: [],
       faults: { offline: false, slow: false, sessionsRefused: false }, codeSent: null, payment: null, region: null, cartCount: null, state: this.state,
       searchBar: null, bottomBar: null,
@@ -563,7 +565,7 @@ export class DeviceShell {
   }
 
   private readonly toasts = new ToastQueue((toast) => {
-    this.ui.patch({ toast, toastBottom: null });
+    this.ui.patch({ toast, toastBottom: null, toastFromPage: false });
     this.placeToast();
   });
 
@@ -577,15 +579,13 @@ export class DeviceShell {
     const top = this.nav.top();
     this.toastPlacedOn = top;
     if (!toast) return;
-    if (!top?.frame) return this.ui.patch({ toastBottom: TOAST_EDGE_GAP_PX });
+    if (!top?.frame) return this.ui.patch({ toastBottom: TOAST_EDGE_GAP_PX, toastFromPage: false });
     const question = { id: this.nextId++, view: top, text: toast.text };
     this.toastQuestion = question;
     this.postTo(top, { op: 'controls', id: question.id });
-    // A page that does not answer (still loading, or stuck) gets the usual place.
+    // A page slow to answer (still loading, or busy) gets the usual place meanwhile; its answer moves the toast.
     setTimeout(() => {
-      if (this.toastQuestion !== question) return;
-      this.toastQuestion = null;
-      this.ui.patch({ toastBottom: TOAST_EDGE_GAP_PX });
+      if (this.toastQuestion === question && this.ui.value.toastBottom === null) this.ui.patch({ toastBottom: TOAST_EDGE_GAP_PX });
     }, TOAST_QUESTION_MS);
   }
 
@@ -611,7 +611,7 @@ export class DeviceShell {
     );
     const height = typeof message.height === 'number' ? message.height : 0;
     const place = toastPlace([...bands, ...this.nativeBands(view)], height, toastHeight(question.text, this.phoneSize.width));
-    this.ui.patch({ toastBottom: place ?? TOAST_EDGE_GAP_PX });
+    this.ui.patch({ toastBottom: place ?? TOAST_EDGE_GAP_PX, toastFromPage: true });
   }
 
   toast(message: string): void {

@@ -169,7 +169,7 @@ function Overlays({ shell, ui }: { shell: DeviceShell; ui: UiState }) {
       )}
       {ui.payment && <PaymentSheetView shell={shell} sheet={ui.payment} />}
       {ui.region && <RegionSheetView key={ui.region.id} shell={shell} sheet={ui.region} />}
-      <div class="toasts" role="status" aria-live="polite" style={{ bottom: toastBottom(ui) + 'px', opacity: ui.toastBottom === null ? 0 : undefined }}>
+      <div class="toasts" role="status" aria-live="polite" data-placed={ui.toastFromPage ? 'page' : 'usual'} style={{ bottom: toastBottom(ui) + 'px', opacity: ui.toastBottom === null ? 0 : undefined }}>
         {ui.toast && <div key={ui.toast.id} class="toast">{ui.toast.text}</div>}
       </div>
     </>

@@ -89,7 +89,7 @@ describe.each<Platform>(['android', 'ios'])('toasts on %s', (platform) => {
     const toast = phoneScreen(page).locator('.toast');
     await expect(toast).toHaveText('已加入购物车');
     // Placed once the page said where its controls are.
-    await expect.poll(() => page.locator('#screen .toasts').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await expect(page.locator('#screen .toasts[data-placed=page]')).toHaveCount(1);
     const box = (await toast.boundingBox())!;
     const tabBar = (await phoneScreen(page).getByRole('tablist').boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y);
@@ -136,7 +136,7 @@ describe.each<Platform>(['android', 'ios'])('toasts on %s', (platform) => {
       document.body.appendChild(cover);
     }, lowest - frameTop + 10);
     await pageToast(home, platform, '请稍候');
-    await expect.poll(() => page.locator('#screen .toasts').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await expect(page.locator('#screen .toasts[data-placed=page]')).toHaveCount(1);
     const box = (await phoneScreen(page).locator('.toast').boundingBox())!;
     for (const button of await dialog.getByRole('button').all()) expect(overlaps((await button.boundingBox())!, box)).toBe(false);
     expect((await controlBoxes(page, 'home', home)).filter((control) => overlaps(control, box))).toEqual([]);
