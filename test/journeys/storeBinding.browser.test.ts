@@ -125,7 +125,7 @@ describe.each([['android', '一年级'], ['ios', '二年级']] as const)('the sc
       const home = await screenFrame(page, 'home');
       const value = async (title: string) => ((await home.getByRole('button', { name: new RegExp('^' + title) }).textContent()) || '').slice(title.length);
       await expect.poll(() => value('学校：'), { timeout: 10000 }).toBe('杭州市文三街小学');
-      expect(await value('年级：')).toBe(grade);
+      await expect.poll(() => value('年级：'), { timeout: 10000 }).toBe(grade);
     } finally {
       await page.context().close();
     }
