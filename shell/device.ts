@@ -8,7 +8,7 @@ import { Navigator, type View } from './navigator';
 import type { NativeStore } from './native-store';
 import { PageStore } from './page-store';
 import { Observable } from './observable';
-import { TOAST_EDGE_GAP_PX, ToastQueue, toastHeight, toastPlace, type Band, type Toast } from './toasts';
+import { TOAST_EDGE_GAP_PX, ToastQueue, bandsUnder, toastHeight, toastPlace, toastWidth, type ControlBox, type Toast } from './toasts';
 import { COMING_TITLES, commonAndroid, commonIos } from './screens/common';
 import { recordOf, text } from './screens/forms';
 import { tableOf } from './screens/registry';
@@ -590,28 +590,33 @@ export class DeviceShell {
   }
 
   /** The shell's own controls over a view (a dialog's buttons, the payment sheet), in the view's coordinates. */
-  private nativeBands(view: View): Band[] {
+  private nativeBoxes(view: View): ControlBox[] {
     const area = view.element.getBoundingClientRect();
-    const bands: Band[] = [];
+    const boxes: ControlBox[] = [];
     for (const control of Array.from(document.querySelectorAll('#chrome button, #chrome input, #chrome select'))) {
       if (control.closest('.toasts')) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom <= area.top || box.top >= area.bottom) continue;
-      bands.push([box.top - area.top, box.bottom - area.top]);
+      boxes.push([box.top - area.top, box.bottom - area.top, box.left - area.left, box.right - area.left]);
     }
-    return bands;
+    return boxes;
   }
 
   private controlsAnswered(view: View, message: Record<string, unknown>): void {
     const question = this.toastQuestion;
     if (!question || question.view !== view || message.id !== question.id) return;
     this.toastQuestion = null;
-    const bands = (Array.isArray(message.bands) ? message.bands : []).filter(
-      (band): band is Band => Array.isArray(band) && typeof band[0] === 'number' && typeof band[1] === 'number',
+    const boxes = (Array.isArray(message.boxes) ? message.boxes : []).filter(
+      (box): box is ControlBox => Array.isArray(box) && box.length === 4 && box.every((edge) => typeof edge === 'number'),
     );
     const height = typeof message.height === 'number' ? message.height : 0;
-    const place = toastPlace([...bands, ...this.nativeBands(view)], height, toastHeight(question.text, this.phoneSize.width));
-    this.ui.patch({ toastBottom: place ?? TOAST_EDGE_GAP_PX, toastFromPage: true });
+    const width = typeof message.width === 'number' ? message.width : this.phoneSize.width;
+    // The toast is drawn already, unseen until placed: its own size, or the size its text would take.
+    const drawn = Array.from(document.querySelectorAll('#chrome .toast')).find((element) => element.textContent === question.text);
+    const size = drawn ? drawn.getBoundingClientRect() : { width: toastWidth(question.text, width), height: toastHeight(question.text, width) };
+    const bands = bandsUnder([...boxes, ...this.nativeBoxes(view)], width, size.width);
+    const place = toastPlace(bands, height, size.height);
+    this.ui.patch({ toastBottom: place, toastFromPage: true });
   }
 
   toast(message: string): void {

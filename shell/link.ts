@@ -116,7 +116,9 @@ export function connectToShell(): ShellLink | null {
     runCallback(link, target as (...values: unknown[]) => void, Array.isArray(message.values) ? message.values : Array.isArray(message.args) ? message.args : []);
   });
   // Where the page has something to tap, so that the shell's toast stands clear of it.
-  handlers.set('controls', (message) => link.send({ op: 'controls', id: message.id, bands: controlBands(), height: window.innerHeight }));
+  handlers.set('controls', (message) =>
+    link.send({ op: 'controls', id: message.id, boxes: controlBoxes(), height: window.innerHeight, width: window.innerWidth }),
+  );
   link.send({ op: 'hello' });
   document.addEventListener('DOMContentLoaded', () => link.send({ op: 'title', title: document.title }));
   return link;
@@ -125,11 +127,11 @@ export function connectToShell(): ShellLink | null {
 const CONTROLS = 'button, a[href], input, select, textarea, summary, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox], [role=switch], [role=option], [role=menuitem], [onclick]';
 
 /**
- * The vertical extents (top, bottom, in the page's viewport) of the controls in sight. Anything taller than
+ * The boxes (top, bottom, left, right, in the page's viewport) of the controls in sight. Anything taller than
  * half the viewport is a container (a scrolling list that takes focus), not a control.
  */
-export function controlBands(): [number, number][] {
-  const bands: [number, number][] = [];
+export function controlBoxes(): [number, number, number, number][] {
+  const boxes: [number, number, number, number][] = [];
   const height = window.innerHeight;
   const found = document.querySelectorAll(CONTROLS);
   for (let i = 0; i < found.length; i++) {
@@ -137,9 +139,9 @@ export function controlBands(): [number, number][] {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height || box.height > height / 2) continue;
     if (getComputedStyle(element).visibility === 'hidden') continue;
-    bands.push([Math.max(0, box.top), Math.min(height, box.bottom)]);
+    boxes.push([Math.max(0, box.top), Math.min(height, box.bottom), box.left, box.right]);
   }
-  return bands;
+  return boxes;
 }
 
 export { runCallback };

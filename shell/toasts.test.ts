@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ToastQueue, toastHeight, toastPlace, type Band } from './toasts';
+import { ToastQueue, bandsUnder, toastHeight, toastPlace, toastWidth, type Band } from './toasts';
 
 /** A queue on a hand-driven clock; `seen` is what the screen showed, in order (null: nothing). */
 function queue() {
@@ -60,13 +60,14 @@ describe('the toast queue', () => {
 
 describe('where a toast stands', () => {
   const HEIGHT = 595;
-  it.each<[string, Band[], number | null]>([
+  it.each<[string, Band[], number]>([
     ['a page without controls: low, clear of the bottom edge', [], 16],
     ['a bar of buttons along the bottom: above it', [[543, 595]], 52 + 16],
     ['controls low on the page, a picture above: in the free stretch above them', [[0, 40], [260, 595]], 595 - 260 + 16],
     ['overlapping controls count as one', [[300, 420], [400, 595], [0, 250]], 595 - 300 + 7],
     ['a narrow gap between controls that cannot hold it is passed over', [[0, 100], [120, 140], [560, 595]], 595 - 560 + 16],
-    ['controls everywhere: nowhere', [[0, 300], [290, 595]], null],
+    ['controls everywhere: low, as usual', [[0, 300], [290, 595]], 16],
+    ['controls everywhere but a narrow gap: over the gap, covering the least', [[0, 200], [221, 300], [300, 595]], 595 - 236],
     ['controls reaching past the viewport are cut at its edges', [[-50, 30], [500, 700]], 595 - 500 + 16],
   ])('%s', (_case, bands, place) => {
     expect(toastPlace(bands, HEIGHT, 36)).toBe(place);
@@ -74,7 +75,7 @@ describe('where a toast stands', () => {
 
   it('a toast never overlaps a control where it is placed', () => {
     const bands: Band[] = [[0, 44], [60, 110], [118, 168], [176, 226], [234, 284], [292, 342], [350, 400], [408, 458], [508, 520], [530, 580]];
-    const place = toastPlace(bands, HEIGHT, 36)!;
+    const place = toastPlace(bands, HEIGHT, 36);
     const [top, bottom] = [HEIGHT - place - 36, HEIGHT - place];
     for (const [controlTop, controlBottom] of bands) expect(bottom <= controlTop || top >= controlBottom).toBe(true);
   });
@@ -85,5 +86,25 @@ describe('where a toast stands', () => {
     ['network', 320, 36],
   ])('%s on %i px takes %i px', (text, width, height) => {
     expect(toastHeight(text, width)).toBe(height);
+  });
+});
+
+describe('the controls a toast would cross', () => {
+  it('are those reaching into its width (and a little beside it), centred on the screen', () => {
+    // A toast 100 px wide on 375 px stands from 137.5 to 237.5; 8 px on either side count too.
+    const boxes: [number, number, number, number][] = [
+      [0, 40, 0, 120], // left of it
+      [50, 90, 0, 131], // within 8 px of its left edge
+      [100, 140, 250, 375], // right of it
+      [150, 190, 100, 275], // across it
+    ];
+    expect(bandsUnder(boxes, 375, 100)).toEqual([[50, 90], [150, 190]]);
+  });
+
+  it.each([
+    ['已退出登录', 375, 5 * 14 + 32],
+    ['您的地址发生了变化，请尽快修改个人信息，否则精选结果可能会不准确', 375, 375 * 0.8],
+  ])('%s is about %i px wide', (text, width, expected) => {
+    expect(toastWidth(text, width)).toBe(expected);
   });
 });
