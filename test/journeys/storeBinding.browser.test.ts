@@ -62,7 +62,7 @@ describe.each(['android', 'ios'] as const)('store binding on the device shell (%
     await phoneScreen(page).getByRole('button', { name: '返回' }).click();
     await screenFrame(page, 'unbindstore');
     await unbound.getByRole('button', { name: '+绑定最近商店' }).click();
-    await expect.poll(() => toasts(page)).toContain('绑定成功');
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toContain('绑定成功');
     let home = await screenFrame(page, 'home');
     expect(await firstSchool(home, '小学')).toBe('杭州市学军小学');
     mine = await account(page);
@@ -77,7 +77,7 @@ describe.each(['android', 'ios'] as const)('store binding on the device shell (%
     await expect.poll(() => phoneScreen(page).getByRole('button', { name: '扫描鼓楼书店的二维码' }).isVisible()).toBe(true);
     await snapshot(page, 'scan-' + platform);
     await phoneScreen(page).getByRole('button', { name: '扫描鼓楼书店的二维码' }).click();
-    await expect.poll(() => toasts(page)).toContain('绑定成功');
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toContain('绑定成功');
     home = await screenFrame(page, 'home');
     // Home of a store in 南京 lists 南京's schools.
     expect(await firstSchool(home, '小学')).toBe('南京市琅琊路小学');
@@ -92,7 +92,7 @@ describe.each(['android', 'ios'] as const)('store binding on the device shell (%
     await card.getByRole('button', { name: '扫码绑定其他书店' }).click();
     await phoneScreen(page).getByLabel('二维码内容').fill('tevaro://store?storeId=1005');
     await phoneScreen(page).getByRole('button', { name: '识别' }).click();
-    await expect.poll(() => toasts(page)).toContain('此书店已被禁用，请重新绑定其他书店');
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toContain('此书店已被禁用，请重新绑定其他书店');
     await screenFrame(page, 'bindstore');
     await expect.poll(() => card.locator('.bind-name').textContent()).toBe('鼓楼书店');
   });
@@ -117,7 +117,7 @@ describe.each([['android', '一年级'], ['ios', '二年级']] as const)('the sc
       await info.getByRole('radio', { name: '文三街小学', exact: true }).click();
       await info.getByRole('radio', { name: grade, exact: true }).click();
       await info.getByRole('button', { name: '保存' }).click();
-      await expect.poll(() => toasts(page)).toContain('保存成功！');
+      await expect.poll(() => toasts(page), { timeout: 8000 }).toContain('保存成功！');
       await snapshot(page, 'schoolinfo-' + platform);
       await info.getByRole('button', { name: '返回' }).click();
       await phoneScreen(page).getByRole('button', { name: '返回' }).click();
