@@ -8,6 +8,7 @@ import postcss from 'postcss';
 import ts from 'typescript';
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pictures } from './pictures';
 import { platformForms } from './platformForms';
 import { renderFirstFrame } from './prerender';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
@@ -115,9 +116,9 @@ export async function bundle(entry: string, mobileType: string, serviceHost: str
     write: false,
     outdir: DIST,
     legalComments: 'none',
-    external: ['*.svg', '*.png', '*.jpg'],
+    external: ['*.png', '*.jpg'],
     define: { ...buildConstants(mobileType, serviceHost), __PRERENDER__: 'false' },
-    plugins: [platformForms(mobileType), es5TypeScript],
+    plugins: [pictures(), platformForms(mobileType), es5TypeScript],
     logLevel: 'silent',
   });
   const js = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text || '';
@@ -133,7 +134,7 @@ async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string,
   const [{ js, css }, frame] = await Promise.all([
     bundle(page.entry, mobileType, serviceHost),
     page.prerender
-      ? renderFirstFrame(page, mobileType, buildConstants(mobileType, serviceHost), [platformForms(mobileType), es5TypeScript], name)
+      ? renderFirstFrame(page, mobileType, buildConstants(mobileType, serviceHost), [pictures(), platformForms(mobileType), es5TypeScript], name)
       : { html: '', css: '' },
   ]);
   writeFileSync(join(outDir, page.screen + '.js'), js);

@@ -180,7 +180,7 @@ export async function renderFirstFrame(
       write: false,
       legalComments: 'none',
       loader: { '.css': 'empty' },
-      external: ['*.svg', '*.png', '*.jpg'],
+      external: ['*.png', '*.jpg'],
       define: { ...define, __PRERENDER__: 'true' },
       plugins: [firstFrameEntry(page.entry), ...plugins],
       logLevel: 'silent',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestBed, type ScreenSession, type ServiceStub } from '../../test/harness';
 import { DEFAULT_DESCRIPTION, NO_BINDING } from './logic';
+import { pictureAddress } from '../../build/pictures';
 
 const bed = useTestBed();
 
@@ -47,7 +48,7 @@ describe.each(['android', 'ios'] as const)('bindstore on %s', (shell) => {
     expect(await app.page.locator('.bind-phone').textContent()).toBe('  ');
     expect(await app.page.locator('.bind-address').textContent()).toBe('  ');
     expect(await app.page.locator('.bind-desc').textContent()).toBe(DEFAULT_DESCRIPTION);
-    await expect(app.page.getByRole('img', { name: '拱墅书店', exact: true }).getAttribute('src')).resolves.toBe('img/store-default.svg');
+    await expect(app.page.getByRole('img', { name: '拱墅书店', exact: true }).getAttribute('src')).resolves.toBe(pictureAddress('store-default.svg'));
     const box = await app.page.locator(".bind-desc").evaluate((element) => ({ height: element.clientHeight }));
     expect(box.height % 17).toBe(0);
     expect(box.height).toBeGreaterThan(0);
@@ -55,7 +56,7 @@ describe.each(['android', 'ios'] as const)('bindstore on %s', (shell) => {
   });
 
   it.each([
-    ['without a picture', { storeImg: '' }, '.bind-store-img', 'src', 'img/store-default.svg'],
+    ['without a picture', { storeImg: '' }, '.bind-store-img', 'src', pictureAddress('store-default.svg')],
     ['without a shopkeeper', { contacts: null }, '.bind-contact', 'text', '店主'],
     ['closed for now', { isOpen: '0' }, '.bind-open', 'text', '休息'],
     ['without an open state', { isOpen: undefined }, '.bind-open', 'text', '营业'],

@@ -1,8 +1,9 @@
 /** The bound store's card: what each line shows, the composed address, and how many description lines fit. */
 import { textOf } from '../shared/records';
+import storeDefaultPicture from '../shared/img/store-default.svg';
 
 export const NO_BINDING = '无绑定';
-export const DEFAULT_STORE_PICTURE = 'img/store-default.svg';
+export const DEFAULT_STORE_PICTURE = storeDefaultPicture;
 export const DEFAULT_CONTACT = '店主';
 export const CLOSED = '休息';
 export const OPEN = '营业';

@@ -7,6 +7,10 @@ import { firstRecord, succeeded, stored, textOf } from '../shared/records';
 import type { BindstoreOps } from './bridge';
 import { DEFAULT_STORE_PICTURE, DESCRIPTION_LINE_PX, NO_BINDING, descriptionLines, storeCard, type StoreCard } from './logic';
 import './style.css';
+import iconKeeperPicture from '../shared/img/icon-keeper.svg';
+import iconLocationPicture from '../shared/img/icon-location.svg';
+import iconPhonePicture from '../shared/img/icon-phone.svg';
+import scanBindPicture from '../shared/img/scan-bind.svg';
 
 type Bridge = BridgeHandle<BindstoreOps>;
 
@@ -81,22 +85,22 @@ export function BindstoreView({ bridge }: { bridge: Bridge }) {
             </div>
             <ul class="bind-keeper" ref={keeperRef}>
               <li class="bind-line">
-                <img src="img/icon-keeper.svg" alt="店主" />
+                <img src={iconKeeperPicture} alt="店主" />
                 <span class="bind-contact">{card.contact}</span>
                 <span class={card.openState === '营业' ? 'bind-open is-open' : 'bind-open'}>{card.openState}</span>
               </li>
               <li class="bind-line">
-                <img src="img/icon-phone.svg" alt="电话" />
+                <img src={iconPhonePicture} alt="电话" />
                 <span class="bind-phone">{card.phone}</span>
               </li>
               <li class="bind-line">
-                <img src="img/icon-location.svg" alt="地址" />
+                <img src={iconLocationPicture} alt="地址" />
                 <span class="bind-address">{card.address}</span>
               </li>
             </ul>
             <p class="bind-desc" style={{ maxHeight: lines * DESCRIPTION_LINE_PX + 'px' }}>{card.description}</p>
             <button type="button" class="bind-scan" aria-label="扫码绑定其他书店" onClick={() => bridge.gotoBindScan()}>
-              <img src="img/scan-bind.svg" alt="" />
+              <img src={scanBindPicture} alt="" />
             </button>
           </>
         ) : null}

@@ -10,6 +10,7 @@ import {
   toggled, visibleCourses, type Chosen, type ChoicenessParams,
 } from './logic';
 import './style.css';
+import closeGreenPicture from '../shared/img/close-green.svg';
 
 function storeParams(params: ChoicenessParams): void {
   for (const key in params) {
@@ -102,7 +103,7 @@ export function ChoicenessScreen(props: { bridge: ChoicenessBridge }) {
           <div class="choice-info" hidden={!infoBar}>
             <p class="choice-info-text">右上角可修改学校信息</p>
             <button type="button" class="choice-info-close" aria-label="关闭提示" onClick={() => setInfoBar(false)}>
-              <img src="img/close-green.svg" alt="" />
+              <img src={closeGreenPicture} alt="" />
             </button>
           </div>
           <header class="choice-header">

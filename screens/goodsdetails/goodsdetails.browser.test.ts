@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { pictureAddress } from '../../build/pictures';
 
 const bed = useTestBed();
 
@@ -129,12 +130,12 @@ describe('the pictures', () => {
   it('no pictures: the no-picture mark, 270 px high; full screen shows it alone, 284 px high', async () => {
     const app = await open('ios', details(detail({ corouselImg: [] })));
     const mark = app.page.locator('.goods-carousel .carousel-picture');
-    await expect(mark).toHaveAttribute('src', 'img/placeholder-picture.svg');
+    await expect(mark).toHaveAttribute('src', pictureAddress('placeholder-picture.svg'));
     await expect(app.page.locator('.goods-carousel .carousel-dot')).toHaveCount(0);
     expect(await mark.evaluate((img) => img.getBoundingClientRect().height)).toBe(270);
     await app.page.getByRole('button', { name: '查看大图 1/1' }).click();
     const big = app.page.getByRole('dialog').locator('.carousel-picture');
-    await expect(big).toHaveAttribute('src', 'img/placeholder-picture.svg');
+    await expect(big).toHaveAttribute('src', pictureAddress('placeholder-picture.svg'));
     expect(await big.evaluate((img) => img.getBoundingClientRect().height)).toBe(284);
   });
 });
@@ -186,7 +187,7 @@ describe('the review preview', () => {
     await expect.poll(() => app.page.locator('.review-name').allTextContents()).toEqual(['138****5678', '小明', '1234']);
     expect(await app.page.locator('.review-text').allTextContents()).toEqual(['很好', '<b>不错</b>', '一般']);
     await expect(app.page.locator('.review-date').first()).toHaveText('2026-12-20');
-    await expect(app.page.locator('.review-head').first()).toHaveAttribute('src', 'img/avatar-default.svg');
+    await expect(app.page.locator('.review-head').first()).toHaveAttribute('src', pictureAddress('avatar-default.svg'));
     await expect(app.page.getByRole('button', { name: '查看所有评价' })).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { discountLabel, oldPriceText, pictures, reportedHeight, reviewPreview, salePriceText, showsDiscount } from './logic';
-import { displayName, maskedName } from '../shared/reviews';
+import { DEFAULT_HEAD, displayName, maskedName } from '../shared/reviews';
 
 describe('the price block', () => {
   it.each([
@@ -64,7 +64,7 @@ describe('the review preview', () => {
   it('rows: text, the first 11 characters of the time, the picture or the default one, the name', () => {
     expect(reviewPreview({ rCount: 1, rList: [row({ headLogo: 'http://x/h.svg' }), row({ nickName: null, loginName: '13912345678' })] }).rows).toEqual([
       { text: '好', date: '2026-12-20 ', picture: 'http://x/h.svg', name: '小明' },
-      { text: '好', date: '2026-12-20 ', picture: 'img/avatar-default.svg', name: '139****5678' },
+      { text: '好', date: '2026-12-20 ', picture: DEFAULT_HEAD, name: '139****5678' },
     ]);
   });
 

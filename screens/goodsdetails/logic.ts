@@ -6,6 +6,7 @@
 import type { Reply } from '../../runtime';
 import { firstRecord, textOf } from '../shared/records';
 import { reviewRows, type ReviewRow } from '../shared/reviews';
+import placeholderPicture from '../shared/img/placeholder-picture.svg';
 
 export const START_PARAMS_ANDROID = ['bookId', 'storeId', 'shopId', 'userId', 'S'] as const;
 export const START_PARAMS_IOS = ['S', 'userId', 'bookId', 'storeId', 'shopId'] as const;
@@ -14,7 +15,7 @@ export type StartParams = { [key in (typeof START_PARAMS_ANDROID)[number]]: stri
 export const OFF_SHELF_TEXT = '抱歉，该商品已下架';
 export const NO_REVIEWS_TEXT = '暂无评论';
 export const SEE_ALL_TEXT = '查看所有评价';
-export const PLACEHOLDER_PICTURE = 'img/placeholder-picture.svg';
+export const PLACEHOLDER_PICTURE = placeholderPicture;
 
 export type DetailRecord = { [field: string]: unknown };
 

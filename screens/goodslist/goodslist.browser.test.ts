@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { smallControls, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
 import { drag } from '../../test/harness/touch';
+import { pictureAddress } from '../../build/pictures';
 
 const bed = useTestBed();
 
@@ -92,7 +93,7 @@ describe('the first page', () => {
     expect(await line(1)).toBe('¥15');
     expect(await line(2)).toBe('¥0.00¥25');
     expect(await tiles(app).nth(0).locator('del').innerText()).toBe('¥20');
-    expect(await tiles(app).nth(0).locator('img').getAttribute('src')).toBe('img/placeholder-book.svg');
+    expect(await tiles(app).nth(0).locator('img').getAttribute('src')).toBe(pictureAddress('placeholder-book.svg'));
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   type Book, type SearchParams, type SortCode,
 } from './logic';
 import './style.css';
+import emptyListPicture from '../shared/img/empty-list.svg';
 
 function storeParams(params: SearchParams): void {
   for (const key in params) {
@@ -199,7 +200,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
               ))}
             </ul>
             <div class="empty goods-empty" hidden={!emptyShown}>
-              <img src="img/empty-list.svg" alt="" />
+              <img src={emptyListPicture} alt="" />
               <p>{EMPTY_TEXT}</p>
             </div>
           </ScrollList>

@@ -8,6 +8,12 @@ import {
   LOCK_SECONDS, MOBILE_MAX_LENGTH, NO_LOCKOUT, PASSWORD_MAX_LENGTH, autoLoginValue, checkLogin, loginWrites, rejected, tick, type Lockout,
 } from './logic';
 import './style.css';
+import clearPicture from '../shared/img/clear.svg';
+import eyeClosedPicture from '../shared/img/eye-closed.svg';
+import eyeOpenPicture from '../shared/img/eye-open.svg';
+import fieldLockPicture from '../shared/img/field-lock.svg';
+import fieldPhonePicture from '../shared/img/field-phone.svg';
+import logoPicture from '../shared/img/logo.svg';
 
 /** The lock-out notice as it first reads. */
 function lockNotice(seconds: number): string {
@@ -94,13 +100,13 @@ export function LoginView(props: LoginViewProps) {
   return (
     <main class="login">
       <header class="login-brand">
-        <img class="login-logo" src="img/logo.svg" alt="Tevaro书店" />
+        <img class="login-logo" src={logoPicture} alt="Tevaro书店" />
         <p class="login-name">Tevaro书店</p>
       </header>
 
       <section class="login-form">
         <label class="login-field">
-          <img class="login-field-icon" src="img/field-phone.svg" alt="" />
+          <img class="login-field-icon" src={fieldPhonePicture} alt="" />
           <input
             ref={mobileInput}
             class="field-input"
@@ -114,12 +120,12 @@ export function LoginView(props: LoginViewProps) {
             onInput={(event) => setMobile(event.currentTarget.value)}
           />
           <button type="button" class="login-clear" aria-label="清除手机号" hidden={mobile === ''} onClick={() => clear(setMobile, mobileInput.current)}>
-            <img src="img/clear.svg" alt="" />
+            <img src={clearPicture} alt="" />
           </button>
         </label>
 
         <div class="login-field login-field-password">
-          <img class="login-field-icon" src="img/field-lock.svg" alt="" />
+          <img class="login-field-icon" src={fieldLockPicture} alt="" />
           <input
             ref={passwordInput}
             class="field-input"
@@ -134,7 +140,7 @@ export function LoginView(props: LoginViewProps) {
             onInput={(event) => setPassword(event.currentTarget.value)}
           />
           <button type="button" class="login-clear" aria-label="清除密码" hidden={password === '' || locked} onClick={() => clear(setPassword, passwordInput.current)}>
-            <img src="img/clear.svg" alt="" />
+            <img src={clearPicture} alt="" />
           </button>
           <button
             type="button"
@@ -144,7 +150,7 @@ export function LoginView(props: LoginViewProps) {
             tabIndex={locked ? -1 : undefined}
             onClick={() => setPasswordShown(!passwordShown)}
           >
-            <img src={passwordShown ? 'img/eye-open.svg' : 'img/eye-closed.svg'} alt="" />
+            <img src={passwordShown ? eyeOpenPicture : eyeClosedPicture} alt="" />
           </button>
           {/* The countdown itself is a timer, not read out every second; the status below says it once. */}
           <div class="login-lock" role="timer" hidden={!locked}>

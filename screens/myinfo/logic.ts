@@ -1,9 +1,10 @@
 /** The account centre's decisions: guest test, what to show, the badge, and what logout clears. */
 import type { Reply } from '../../runtime';
 import { firstRecord, succeeded, textOf } from '../shared/records';
+import avatarDefaultPicture from '../shared/img/avatar-default.svg';
 
 export const GUEST_NAME = '游客';
-export const DEFAULT_PICTURE = 'img/avatar-default.svg';
+export const DEFAULT_PICTURE = avatarDefaultPicture;
 export const LOGOUT_FAILED = '退出失败，请重试！';
 
 export const START_PARAMS = ['shopId', 'storeId', 'storeName', 'S', 'userId', 'loginId', 'mobile', 'appCode', 'loginName'] as const;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestBed, type OpenOptions, type ScreenSession, type ServiceStub, type ShellAnswer } from '../../test/harness';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { LOGOUT_CLEARED_KEYS, LOGOUT_FAILED } from './logic';
+import { pictureAddress } from '../../build/pictures';
 
 const bed = useTestBed();
 
@@ -37,7 +38,7 @@ describe.each(['android', 'ios'] as const)('myinfo on %s', (shell) => {
     await expect(app.page.getByText('王五五').isVisible()).resolves.toBe(true);
     await expect(app.page.getByRole('button', { name: '绑定商店' }).textContent()).resolves.toContain('（西湖区文三路旗舰书店（总店））');
     await expect(logoutButton(app).isVisible()).resolves.toBe(true);
-    await expect(app.page.getByRole('button', { name: '头像' }).locator('img').getAttribute('src')).resolves.toBe('img/avatar-default.svg');
+    await expect(app.page.getByRole('button', { name: '头像' }).locator('img').getAttribute('src')).resolves.toBe(pictureAddress('avatar-default.svg'));
 
     expect(app.requests.map((r) => r.method)).toEqual(['getUserInfo', 'getUnReadMessageCount']);
     expect(app.requests[0].fields).toMatchObject({ S: 'sess-3', userId: 'u-3' });

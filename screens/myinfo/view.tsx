@@ -10,10 +10,19 @@ import {
   storeNameWidth, userShown, type Outcome,
 } from './logic';
 import './style.css';
+import backWhitePicture from '../shared/img/back-white.svg';
+import addressIcon from '../shared/img/icon-address.svg';
+import messageIcon from '../shared/img/icon-message.svg';
+import orderIcon from '../shared/img/icon-order.svg';
+import passwordIcon from '../shared/img/icon-password.svg';
+import personIcon from '../shared/img/icon-person.svg';
+import settingIcon from '../shared/img/icon-setting.svg';
+import storeIcon from '../shared/img/icon-store.svg';
 
 type Bridge = BridgeHandle<MyinfoOps>;
 
 interface RowProps {
+  /** The row's picture (its address). */
   icon: string;
   title: string;
   onTap(): void;
@@ -27,7 +36,7 @@ function Row(props: RowProps) {
       <button type="button" class="mine-row" onClick={props.onTap}>
         <span class="cell mine-row-inner">
           <span class="mine-row-icon">
-            <img src={'img/icon-' + props.icon + '.svg'} alt="" />
+            <img src={props.icon} alt="" />
             {props.badge ? <span class="badge mine-badge">{props.badge}</span> : null}
           </span>
           <span class="cell-title mine-row-title">
@@ -122,7 +131,7 @@ export function MyinfoView({ bridge }: { bridge: Bridge }) {
     <main class="mine">
       <header class="mine-head" ref={header}>
         <button type="button" class={bridge.underStatusBar ? 'mine-back is-under-status-bar' : 'mine-back'} aria-label="返回" onClick={() => bridge.gotoMain()}>
-          <img src="img/back-white.svg" alt="" />
+          <img src={backWhitePicture} alt="" />
         </button>
         <button type="button" class="mine-avatar" aria-label="头像" onClick={() => bridge.gotoMyDetalInfo()}>
           <img src={picture} alt="" onError={() => setPicture(DEFAULT_PICTURE)} />
@@ -131,23 +140,23 @@ export function MyinfoView({ bridge }: { bridge: Bridge }) {
       </header>
 
       <ul class="section mine-group">
-        <Row icon="person" title="我的信息" onTap={() => bridge.gotoMyDetalInfo()} />
-        <Row icon="store" title="绑定商店" onTap={() => bridge.gotoBindStore()}>
+        <Row icon={personIcon} title="我的信息" onTap={() => bridge.gotoMyDetalInfo()} />
+        <Row icon={storeIcon} title="绑定商店" onTap={() => bridge.gotoBindStore()}>
           {storeName === null ? null : (
             <span class="mine-store">
               （<span class={storeWidth === 140 ? 'mine-store-name ellipsis is-wide' : 'mine-store-name ellipsis'}>{storeName}</span>）
             </span>
           )}
         </Row>
-        <Row icon="address" title="地址管理" onTap={toAddresses} />
-        <Row icon="password" title="修改密码" onTap={() => bridge.gotoChangePwd()} />
+        <Row icon={addressIcon} title="地址管理" onTap={toAddresses} />
+        <Row icon={passwordIcon} title="修改密码" onTap={() => bridge.gotoChangePwd()} />
       </ul>
       <ul class="section mine-group">
-        <Row icon="order" title="我的订单" onTap={() => bridge.gotoMyOrderList()} />
-        <Row icon="message" title="我的消息" onTap={() => bridge.gotoMynews()} badge={badge} />
+        <Row icon={orderIcon} title="我的订单" onTap={() => bridge.gotoMyOrderList()} />
+        <Row icon={messageIcon} title="我的消息" onTap={() => bridge.gotoMynews()} badge={badge} />
       </ul>
       <ul class="section mine-group">
-        <Row icon="setting" title="设置" onTap={() => bridge.gotoMyOtherSetting()} />
+        <Row icon={settingIcon} title="设置" onTap={() => bridge.gotoMyOtherSetting()} />
       </ul>
 
       <div class="mine-logout" hidden={!signedIn}>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { smallControls, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { pictureAddress } from '../../build/pictures';
 
 const bed = useTestBed();
 
@@ -86,7 +87,7 @@ describe('the cards', () => {
     await expect(unpaid.locator('.order-state')).toHaveText('未支付');
     expect(await unpaid.locator('.order-goods-item').count()).toBe(3);
     expect(await unpaid.locator('.order-goods-badge').allInnerTexts()).toEqual(['2', '5']);
-    expect(await unpaid.locator('.order-goods-item img').first().getAttribute('src')).toBe('img/placeholder-book.svg');
+    expect(await unpaid.locator('.order-goods-item img').first().getAttribute('src')).toBe(pictureAddress('placeholder-book.svg'));
     await expect(unpaid.locator('.order-way')).toHaveText('配送');
     await expect(unpaid.locator('.order-total')).toHaveText('共计8件商品，实付金额：￥ 35.5');
     await expect(unpaid.locator('.order-fee')).toHaveText('(含配送费5元)');

@@ -14,8 +14,12 @@ import {
   deleted, initialList, isTap, orderListFields, pageOutcome, type ListState, type OrderCard,
 } from './logic';
 import './style.css';
-
-const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
+import emptyListPicture from '../shared/img/empty-list.svg';
+import { PLACEHOLDER_COVER } from '../shared/FallbackImage';
+import cancelPicture from '../shared/img/order-cancel.svg';
+import confirmPicture from '../shared/img/order-confirm.svg';
+import deletePicture from '../shared/img/order-delete.svg';
+import payPicture from '../shared/img/order-pay.svg';
 
 export interface CardHandlers {
   open(card: OrderCard): void;
@@ -28,7 +32,7 @@ export interface CardHandlers {
 function PictureButton(props: { label: string; picture: string; onTap(): void }) {
   return (
     <button type="button" class="order-action" aria-label={props.label} onClick={props.onTap}>
-      <img src={'img/' + props.picture + '.svg'} alt="" />
+      <img src={props.picture} alt="" />
     </button>
   );
 }
@@ -107,13 +111,13 @@ class Card extends Component<CardProps> {
           {card.feeNote !== null ? <span class="order-fee">{card.feeNote}</span> : null}
           {card.actions === 'unpaid' ? (
             <>
-              <PictureButton label="支付" picture="order-pay" onTap={() => on.pay(card)} />
-              <PictureButton label="取消" picture="order-cancel" onTap={() => on.cancel(card)} />
+              <PictureButton label="支付" picture={payPicture} onTap={() => on.pay(card)} />
+              <PictureButton label="取消" picture={cancelPicture} onTap={() => on.cancel(card)} />
             </>
           ) : null}
           {card.actions === 'waiting' ? <span class="order-waiting">{WAITING_TEXT}</span> : null}
-          {card.actions === 'shipped' ? <PictureButton label="确认收货" picture="order-confirm" onTap={() => on.confirmReceipt(card)} /> : null}
-          {card.actions === 'completed' ? <PictureButton label="删除" picture="order-delete" onTap={() => on.remove(card)} /> : null}
+          {card.actions === 'shipped' ? <PictureButton label="确认收货" picture={confirmPicture} onTap={() => on.confirmReceipt(card)} /> : null}
+          {card.actions === 'completed' ? <PictureButton label="删除" picture={deletePicture} onTap={() => on.remove(card)} /> : null}
         </div>
       </li>
     );
@@ -257,7 +261,7 @@ export function MyOrderListScreen(props: { bridge: MyOrderListBridge }) {
             ))}
           </ul>
           <div class="empty orders-empty" hidden={!list.emptyShown}>
-            <img src="img/empty-list.svg" alt="" />
+            <img src={emptyListPicture} alt="" />
             <p>{EMPTY_TEXT}</p>
           </div>
         </ScrollList>

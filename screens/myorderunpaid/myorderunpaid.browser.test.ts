@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { smallControls, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { pictureAddress } from '../../build/pictures';
 
 const bed = useTestBed();
 
@@ -62,7 +63,7 @@ describe('every line of the order', () => {
     await expect(books.nth(0).locator('.detail-book-price')).toHaveText('￥12.50');
     await expect(books.nth(0).locator('.detail-book-count')).toHaveText('× 2');
     await expect(books.nth(1).locator('.detail-book-price')).toHaveText('￥8.00');
-    expect(await books.nth(0).locator('img').getAttribute('src')).toBe('img/placeholder-book.svg');
+    expect(await books.nth(0).locator('img').getAttribute('src')).toBe(pictureAddress('placeholder-book.svg'));
     expect(await app.page.getByRole('button', { name: '去评价' }).count()).toBe(0);
     await expect(app.page.getByText('订单二维码', { exact: true })).toBeVisible();
     await expect(app.page.getByText('轻扫订单二维码就能立即查看当前订单')).toBeVisible();

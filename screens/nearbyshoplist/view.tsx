@@ -7,6 +7,7 @@ import { stored, textOf } from '../shared/records';
 import type { NearbyOps } from './bridge';
 import { NONE_NEARBY, homeRecord, isLoaded, storeList, type StoreList, type StoreRow } from './logic';
 import './style.css';
+import iconLocationPicture from '../shared/img/icon-location.svg';
 
 type Bridge = BridgeHandle<NearbyOps>;
 
@@ -19,7 +20,7 @@ function Row({ row, onTap }: { row: StoreRow; onTap(): void }) {
           <span class="near-name ellipsis">{row.storeName}</span>
           <span class="near-address clamp-2">{row.address}</span>
           <span class="near-distance">
-            <img src="img/icon-location.svg" alt="" />
+            <img src={iconLocationPicture} alt="" />
             <span>{row.distance}</span>
           </span>
         </span>

@@ -6,6 +6,9 @@ import { storeAll, stored } from '../shared/records';
 import type { NewslistBridge } from './bridge';
 import { EMPTY_TEXT, listFields, listOutcome, openedWrites, type MessageRow } from './logic';
 import './style.css';
+import emptyListPicture from '../shared/img/empty-list.svg';
+import messageReadPicture from '../shared/img/message-read.svg';
+import messageUnreadPicture from '../shared/img/message-unread.svg';
 
 export function NewslistView({ bridge }: { bridge: NewslistBridge }) {
   const [rows, setRows] = useState<MessageRow[]>([]);
@@ -35,14 +38,14 @@ export function NewslistView({ bridge }: { bridge: NewslistBridge }) {
     <main class="news">
       <div class="news-content" hidden={!net.contentShown}>
         <div class="empty news-empty" hidden={!emptyShown}>
-          <img src="img/empty-list.svg" alt="" />
+          <img src={emptyListPicture} alt="" />
           <p>{EMPTY_TEXT}</p>
         </div>
         <ul class="news-list" hidden={emptyShown}>
           {rows.map((row) => (
             <li key={row.messageId}>
               <button type="button" class="news-row" onClick={() => open(row)}>
-                <img class="news-mark" src={row.unread ? 'img/message-unread.svg' : 'img/message-read.svg'} alt={row.unread ? '未读' : '已读'} />
+                <img class="news-mark" src={row.unread ? messageUnreadPicture : messageReadPicture} alt={row.unread ? '未读' : '已读'} />
                 <span class="news-text">
                   <span class={row.unread ? 'news-title ellipsis is-unread' : 'news-title ellipsis'}>{row.title}</span>
                   <span class="news-date">{row.date}</span>

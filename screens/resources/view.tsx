@@ -17,6 +17,7 @@ import {
   type AnswerBook, type Pick, type StartParams,
 } from './logic';
 import './style.css';
+import emptyListPicture from '../shared/img/empty-list.svg';
 
 const CATEGORY = 0;
 const GRADE = 1;
@@ -208,7 +209,7 @@ export function ResourcesScreen(props: { bridge: ResourcesBridge }) {
               {books.map((book) => <AnswerRow key={book.key} book={book} onTap={openBook} />)}
             </ul>
             <div class="empty res-empty" hidden={!emptyShown}>
-              <img src="img/empty-list.svg" alt="" />
+              <img src={emptyListPicture} alt="" />
               <p>{EMPTY_TEXT}</p>
             </div>
           </ScrollList>

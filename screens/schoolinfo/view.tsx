@@ -10,6 +10,8 @@ import { COUNTY_PANEL } from '../shared/shortProfile';
 import type { ShortProfileView } from '../shared/shortProfileController';
 import type { Schoolinfo } from './controller';
 import './style.css';
+import backWhitePicture from '../shared/img/back-white.svg';
+import saveWhitePicture from '../shared/img/save-white.svg';
 
 function chosenLabel(list: ChoiceList): string {
   const item = chosenOf(list);
@@ -34,12 +36,12 @@ export function SchoolinfoScreen(props: { screen: Schoolinfo; view: ShortProfile
     <main class="page info">
       <header class={props.underStatusBar ? 'info-bar is-under-status-bar' : 'info-bar'}>
         <button type="button" class="icon-btn info-back" aria-label="返回" onClick={props.onBack}>
-          <img src="img/back-white.svg" alt="" />
+          <img src={backWhitePicture} alt="" />
         </button>
         <h1 class="info-title">个人资料</h1>
         <button type="button" class={view.saving ? 'icon-btn info-save is-busy' : 'icon-btn info-save'} aria-label="保存"
           aria-disabled={view.saving} onClick={() => { if (!view.saving) screen.saveProfile(); }}>
-          <img src="img/save-white.svg" alt="" />
+          <img src={saveWhitePicture} alt="" />
         </button>
       </header>
       <section class="info-profile" aria-label="学校资料" hidden={!contentShown(view.net)}>

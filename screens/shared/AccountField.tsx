@@ -2,6 +2,11 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import './accountForm.css';
+import clearPicture from './img/clear.svg';
+import fieldCodePicture from './img/field-code.svg';
+import fieldLockPicture from './img/field-lock.svg';
+import fieldPhonePicture from './img/field-phone.svg';
+import logoPicture from './img/logo.svg';
 
 export interface AccountFieldProps {
   icon: 'phone' | 'code' | 'lock';
@@ -19,7 +24,7 @@ export interface AccountFieldProps {
   children?: ComponentChildren;
 }
 
-const ICONS = { phone: 'img/field-phone.svg', code: 'img/field-code.svg', lock: 'img/field-lock.svg' };
+const ICONS = { phone: fieldPhonePicture, code: fieldCodePicture, lock: fieldLockPicture };
 
 export function AccountField(props: AccountFieldProps) {
   const number = props.kind === 'number';
@@ -53,7 +58,7 @@ export function AccountField(props: AccountFieldProps) {
           if (input.current) input.current.focus();
         }}
       >
-        <img src="img/clear.svg" alt="" />
+        <img src={clearPicture} alt="" />
       </button>
       {props.children}
     </div>
@@ -64,7 +69,7 @@ export function AccountField(props: AccountFieldProps) {
 export function AccountBrand() {
   return (
     <div class="account-brand">
-      <img class="account-brand-logo" src="img/logo.svg" alt="Tevaro书店" />
+      <img class="account-brand-logo" src={logoPicture} alt="Tevaro书店" />
       <p class="account-brand-name">Tevaro书店</p>
     </div>
   );

@@ -1,5 +1,6 @@
 /** A picture from the service that shows a placeholder of ours when it has no address or fails to load. */
-export const PLACEHOLDER_COVER = 'img/placeholder-book.svg';
+import placeholderBookPicture from './img/placeholder-book.svg';
+export const PLACEHOLDER_COVER = placeholderBookPicture;
 
 export function FallbackImage(props: { src: string; placeholder?: string; class?: string }) {
   const placeholder = props.placeholder || PLACEHOLDER_COVER;

@@ -6,6 +6,8 @@
 import type { Fields, Reply } from '../../runtime';
 import { NET_DOWN_TOAST } from './netInfo';
 import { firstRecord, isYes, succeeded, textOf, type Read } from './records';
+import payAlipayPicture from './img/pay-alipay.svg';
+import payWechatPicture from './img/pay-wechat.svg';
 
 export const NOT_BOUND_STORE = '非绑定商店的商品，不可购买！';
 export const REFRESH_PAGE = '请刷新页面';
@@ -21,8 +23,8 @@ export interface PayChoice {
 }
 
 export const PAY_CHOICES: PayChoice[] = [
-  { way: '0', label: '支付宝支付', picture: 'img/pay-alipay.svg' },
-  { way: '1', label: '微信支付', picture: 'img/pay-wechat.svg' },
+  { way: '0', label: '支付宝支付', picture: payAlipayPicture },
+  { way: '1', label: '微信支付', picture: payWechatPicture },
 ];
 
 /** An order of another store than the bound one cannot be paid from here. */

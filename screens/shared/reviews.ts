@@ -3,8 +3,9 @@
  * mobile number as name is masked. Goods details' preview and the review list show the same rows.
  */
 import { textOf } from './records';
+import avatarDefaultPicture from './img/avatar-default.svg';
 
-export const DEFAULT_HEAD = 'img/avatar-default.svg';
+export const DEFAULT_HEAD = avatarDefaultPicture;
 
 export type ReviewRecord = { [field: string]: unknown };
 

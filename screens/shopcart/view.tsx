@@ -11,8 +11,10 @@ import {
   selectionForDetails, steppedCount, toggleAll, toggleTick, totalText, typedCount, withCount, type CartLine, type StartParams,
 } from './logic';
 import './style.css';
+import emptyCartPicture from '../shared/img/empty-cart.svg';
+import placeholderBookPicture from '../shared/img/placeholder-book.svg';
 
-const PLACEHOLDER = 'img/placeholder-book.svg';
+const PLACEHOLDER = placeholderBookPicture;
 
 /** What a row asks of the screen; one object for the screen's life, so rows never re-render for it. */
 interface RowActions {
@@ -256,7 +258,7 @@ export function ShopCartScreen(props: { bridge: ShopCartBridge }) {
       <div class="cart-content" hidden={!net.contentShown}>
         {emptyShown ? (
           <div class="cart-empty">
-            <img src="img/empty-cart.svg" alt="" />
+            <img src={emptyCartPicture} alt="" />
             <p class="cart-empty-title">{TEXT.empty}</p>
             <p class="cart-empty-hint">{TEXT.emptyHint}</p>
           </div>

@@ -17,6 +17,7 @@ import {
   startEntries, type MallBook, type SearchParams,
 } from './logic';
 import './style.css';
+import emptyListPicture from '../shared/img/empty-list.svg';
 
 interface Paging {
   curPage: number;
@@ -197,7 +198,7 @@ export function ShopMallScreen(props: { bridge: ShopMallBridge }) {
               ))}
             </ul>
             <div class="empty mall-empty" hidden={!emptyShown}>
-              <img src="img/empty-list.svg" alt="" />
+              <img src={emptyListPicture} alt="" />
               <p>{EMPTY_TEXT}</p>
             </div>
           </ScrollList>

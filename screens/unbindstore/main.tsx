@@ -4,6 +4,7 @@ import { init, storage, type BridgeHandle } from '../../runtime';
 import { mount } from '../shared/mount';
 import { unbindBridges, type UnbindOps } from './bridge';
 import './style.css';
+import unbindScanPicture from '../shared/img/unbind-scan.svg';
 
 function UnbindView({ bridge }: { bridge: BridgeHandle<UnbindOps> }) {
   useEffect(() => {
@@ -15,7 +16,7 @@ function UnbindView({ bridge }: { bridge: BridgeHandle<UnbindOps> }) {
   return (
     <main class="unbind">
       <div class="unbind-picture">
-        <img src="img/unbind-scan.svg" alt="还没有绑定书店，扫描书店的二维码即可绑定" />
+        <img src={unbindScanPicture} alt="还没有绑定书店，扫描书店的二维码即可绑定" />
         {/* The upper part of the picture, where it shows the code to scan, starts the scan. */}
         <button type="button" class="unbind-scan" aria-label="扫码绑定书店" onClick={() => bridge.gotoUnBindScan()} />
       </div>

@@ -10,6 +10,7 @@ import type { ShortProfileView } from '../shared/shortProfileController';
 import type { UserSchoolInfo } from './controller';
 import { INFO_BAR, PLEASE_CHOOSE } from './logic';
 import './style.css';
+import closeGreenPicture from '../shared/img/close-green.svg';
 
 function levelIndex(levelCode: string): number {
   for (let i = 0; i < SCHOOL_LEVELS.length; i++) if (SCHOOL_LEVELS[i].id === levelCode) return i;
@@ -39,7 +40,7 @@ export function UserSchoolInfoScreen(props: { screen: UserSchoolInfo; view: Shor
         <div class="usi-bar" role="note">
           <p class="usi-bar-text">{INFO_BAR}</p>
           <button type="button" class="icon-btn usi-bar-close" aria-label="关闭提示" onClick={() => setBar(false)}>
-            <img src="img/close-green.svg" alt="" />
+            <img src={closeGreenPicture} alt="" />
           </button>
         </div>
       ) : null}
