@@ -193,7 +193,7 @@ async function firstPaint(page: Page): Promise<number | undefined> {
   return handle ? ((await handle.jsonValue()) as number) : undefined;
 }
 
-/** The page's first screen once it has shown its content, as plain markup without script or policy. */
+/** The page's first screen once it has shown its content, as plain markup without script (nor its preload) or policy. */
 async function staticCopy(browser: Browser, dist: DistServer, build: BuildName, screen: string): Promise<string> {
   const { context, page } = await newPhone(browser);
   try {
@@ -203,7 +203,7 @@ async function staticCopy(browser: Browser, dist: DistServer, build: BuildName, 
     await page.waitForTimeout(800);
     return await page.evaluate(() => {
       const root = document.documentElement.cloneNode(true) as HTMLElement;
-      root.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.parentNode?.removeChild(node));
+      root.querySelectorAll('script, meta[http-equiv], link[rel=preload]').forEach((node) => node.parentNode?.removeChild(node));
       return '<!DOCTYPE html>\n' + root.outerHTML;
     });
   } finally {

@@ -81,7 +81,11 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** `firstFrame`: the screen's first frame as markup, put into `#app` (empty: the page starts empty). */
+/**
+ * `firstFrame`: the screen's first frame as markup, put into `#app` (empty: the page starts empty). The script
+ * runs after the first frame's markup, but is asked for with the style sheet (browsers that know no preload
+ * find it at the end as before).
+ */
 export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost: string, firstFrame = '', build: BuildName = 'web'): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
@@ -92,6 +96,7 @@ export function pageHtml(page: Pick<ScreenPage, 'screen' | 'title'>, serviceHost
 <meta name="format-detection" content="telephone=no">
 <title>${escapeHtml(page.title)}</title>
 <link rel="stylesheet" href="${page.screen}.css">
+<link rel="preload" href="${page.screen}.js" as="script">
 </head>
 <body>
 <div id="app">${firstFrame}</div>
