@@ -22,6 +22,8 @@ describe('focus after a choice', () => {
     await level.focus();
     await app.page.keyboard.press('Enter');
     await expect.poll(() => focusedName(app.page)).toBe('学校：');
+    // The schools arrive after focus has moved; until then Tab would pass the loading panel by.
+    await app.page.getByRole('radio', { name: '西湖区第一小学' }).waitFor();
     await app.page.keyboard.press('Tab');
     await expect.poll(() => focusedName(app.page)).toBe('西湖区第一小学');
     await app.page.keyboard.press('Space');
