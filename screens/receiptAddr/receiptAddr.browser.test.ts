@@ -113,5 +113,12 @@ describe('the address list', () => {
     expect(await empty.page.locator('.addr-item').count()).toBe(0);
     const failing = await open({ service: { getUserShoppingAddrList: () => ({ status: 500 }) } });
     await expect(failing.page.getByText('连接失败')).toBeVisible();
+    await expect(failing.page.getByRole('status')).toBeHidden();
+  });
+
+  it('says it is loading until the first reply', async () => {
+    const app = await open({ service: { getUserShoppingAddrList: () => ({ hang: true }) } });
+    await expect(app.page.getByRole('status')).toHaveText('加载中...');
+    await expect(app.page.getByRole('button', { name: '新 建 地 址' })).toBeHidden();
   });
 });

@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage } from '../../runtime';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
+import { Loading } from '../shared/Loading';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { stored, succeeded, textOf } from '../shared/records';
 import { SwipeCell } from '../shared/SwipeCell';
@@ -62,9 +63,12 @@ export function AddrListScreen(props: { bridge: AddrListBridge }) {
   const [rows, setRows] = useState<AddressRow[]>([]);
   const [choose, setChoose] = useState(false);
   const deleting = useRef(false);
+  // Until the first reply the page says it is loading instead of showing nothing.
+  const [waiting, setWaiting] = useState(true);
 
   const load = () => {
     doPost(false, BASE_URL3 + 'getUserShoppingAddrList', { S: stored('S'), userId: stored('userId') }, bridge, (reply) => {
+      setWaiting(false);
       if (!succeeded(reply)) return bridge.toast(textOf(reply.tips));
       setRows(rowsOf(reply.data));
       net.loaded();
@@ -75,7 +79,10 @@ export function AddrListScreen(props: { bridge: AddrListBridge }) {
         storage.setItem('isUse', '0');
       }
       setChoose(chooseMode);
-    }, () => net.failed());
+    }, () => {
+      setWaiting(false);
+      net.failed();
+    });
   };
   const net = useNetInfo(bridge, load);
   useEffect(load, []);
@@ -110,6 +117,7 @@ export function AddrListScreen(props: { bridge: AddrListBridge }) {
 
   return (
     <div class="addr-page">
+      <Loading shown={waiting} />
       <div hidden={!net.contentShown}>
         <ul class="addr-list" aria-label="收货地址">
           {rows.map((row) => <Row key={row.id} row={row} choose={choose} onTap={tap} onEdit={edit} onDelete={remove} />)}

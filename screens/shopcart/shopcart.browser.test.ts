@@ -226,6 +226,19 @@ describe('去结算', () => {
     await app.page.getByRole('button', { name: '去结算' }).click();
     await expect.poll(() => app.toasts()).toEqual([toast]);
     expect(await app.callsOf('intentTo')).toEqual([]);
+    // The failed check is over: another tap checks again.
+    await app.page.getByRole('button', { name: '去结算' }).click();
+    await expect.poll(() => app.requests.filter((r) => r.method === 'getShoppingCartPrice').length).toBe(2);
+  });
+
+  it('a second tap while the price check is under way sends no second check', async () => {
+    const app = await open(FOUR, { extra: { getShoppingCartPrice: () => ({ hang: true }) } });
+    await expect(row(app, '正常的书')).toBeVisible();
+    await app.page.getByRole('button', { name: '去结算' }).click();
+    await app.page.getByRole('button', { name: '去结算' }).click();
+    await expect.poll(() => app.requests.filter((r) => r.method === 'getShoppingCartPrice').length).toBe(1);
+    await app.page.waitForTimeout(200);
+    expect(app.requests.filter((r) => r.method === 'getShoppingCartPrice')).toHaveLength(1);
   });
 
   it('a total of 0.00 is refused', async () => {
@@ -276,6 +289,12 @@ describe('coming back', () => {
 });
 
 describe('loading', () => {
+  it('says it is loading until the first reply', async () => {
+    const app = await open(FOUR, { extra: { getShoppingCart: () => ({ hang: true }) } });
+    await expect(app.page.getByRole('status')).toHaveText('加载中...');
+    await expect(app.page.getByText('购物车空空如也T.T')).toBeHidden();
+  });
+
   it('a first load that fails shows the overlay; 重新加载 asks the shell again and loads', async () => {
     let fail = true;
     const app = await open(FOUR, { extra: { getShoppingCart: () => (fail ? { status: 500 } : cartReply(FOUR)) } });

@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type Reply } from '../../runtime';
+import { Loading } from '../shared/Loading';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { stored, storeAll, succeeded, textOf } from '../shared/records';
@@ -226,7 +227,10 @@ export function ShopCartScreen(props: { bridge: ShopCartBridge }) {
     },
   }).current;
 
+  // A tap while the price check is under way is ignored, so checkout opens once.
+  const checking = useRef(false);
   const checkout = () => {
+    if (checking.current) return;
     const { lines, allFace, priceCheck } = model.current;
     const total = totalText(lines);
     const plan = checkoutOf(lines, allFace, total);
@@ -235,10 +239,15 @@ export function ShopCartScreen(props: { bridge: ShopCartBridge }) {
     if (plan.stop !== '') return bridge.toast(plan.stop);
     storage.setItem('bookSelect', plan.selection);
     if (!priceCheck) return bridge.gotoMyOrder();
+    checking.current = true;
     doPost(false, BASE_URL3 + 'getShoppingCartPrice', { S: stored('S'), userId: stored('userId'), cartId: plan.cartIds }, bridge, (reply) => {
+      checking.current = false;
       if (succeeded(reply)) bridge.gotoMyOrder();
       else bridge.toast(textOf(reply.message));
-    }, netToast);
+    }, () => {
+      checking.current = false;
+      netToast();
+    });
   };
 
   useEffect(() => {
@@ -255,6 +264,7 @@ export function ShopCartScreen(props: { bridge: ShopCartBridge }) {
   const total = totalText(lines);
   return (
     <div class="cart-page">
+      <Loading shown={!net.normalInfoFlag && !net.overlayShown} />
       <div class="cart-content" hidden={!net.contentShown}>
         {emptyShown ? (
           <div class="cart-empty">
