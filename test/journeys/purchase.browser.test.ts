@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, type Device, type Platform } from './device';
+import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, toastTexts, type Device, type Platform } from './device';
 
 let device: Device;
 let dbPath: string;
@@ -195,7 +195,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     await again.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => sheet(page).getByText('微信支付').isVisible(), { timeout: 15000 }).toBe(true);
     await sheet(page).getByRole('button', { name: '确认支付' }).click();
-    await expect(phoneScreen(page).getByText('支付成功')).toBeVisible();
+    await expect.poll(() => toastTexts(page), { timeout: 8000 }).toContain('支付成功');
     const paid = (await orders(page)).filter((item) => !known.includes(item.orderId));
     expect(paid.map((item) => [item.orderId, item.orderState])).toEqual([[created[0].orderId, '1']]);
     // The order list took checkout's place and shows the order paid; back on the main screen the tab counts
@@ -263,7 +263,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     await orderList.getByRole('dialog', { name: '支付订单' }).getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => sheet(page).isVisible(), { timeout: 15000 }).toBe(true);
     await sheet(page).getByRole('button', { name: '确认支付' }).click();
-    await expect(phoneScreen(page).getByText('支付成功')).toBeVisible();
+    await expect.poll(() => toastTexts(page), { timeout: 8000 }).toContain('支付成功');
     await expect.poll(() => card.locator('.order-state').textContent(), { timeout: 15000 }).toBe('已支付');
     expect((await orders(page)).filter((item) => item.orderId === created[0].orderId).map((item) => item.orderState)).toEqual(['1']);
   });
@@ -286,7 +286,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     await editor.getByPlaceholder('街道、楼牌号等，不得少于五个字').fill('江南大道1000号8幢');
     await snapshot(page, 'purchase-edit-' + platform);
     await editor.getByRole('button', { name: '保存' }).click();
-    await expect(phoneScreen(page).getByText('保存成功')).toBeVisible();
+    await expect.poll(() => toastTexts(page), { timeout: 8000 }).toContain('保存成功');
 
     // The list loads again with the change, still choosing for checkout.
     const again = await screenFrame(page, 'receiptAddr');
