@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DIST, screenPages, type BuildName } from '../build/pages';
 import { benchCart } from './cart';
+import { PURCHASE_SETUPS } from './purchaseSetups';
 import { CHROMIUM_PATH } from '../test/harness';
 import { installStandInShell, type ShellAnswer, type ShellKind } from '../test/harness/shellScript';
 import { serveDist, type DistServer } from '../test/harness/static';
@@ -54,6 +55,7 @@ function tenBooks(page: number): object {
 }
 
 const SETUPS: Record<string, Setup> = {
+  ...PURCHASE_SETUPS,
   goodslist: {
     storage: { S: 'S1', userId: 'u1', storeId: '1001', shopId: '2001', selectSchoolId: '301', selectGradeCode: '10' },
     answers: {
