@@ -79,6 +79,8 @@ export interface RegionSheet {
 export interface PaymentSheet {
   id: number;
   orderId: string;
+  /** The order's code as the order screens show it; '' until the service has named it. */
+  orderCode: string;
   amount: string;
   payWay: string;
   /** True while the service is asked to mark the order paid. */
@@ -469,11 +471,31 @@ export class DeviceShell {
   /** Shows the payment sheet; one at a time, so a new one cancels the one before. */
   pay(request: PaymentRequest, done: (outcome: PaymentOutcome) => void): void {
     if (this.payment) this.endPayment('cancelled');
-    const sheet: PaymentSheet = { id: this.nextId++, orderId: request.orderId, amount: amountText(request.amount), payWay: payWayName(request.payType), busy: false };
-    this.payment = { sheet, request, done };
+    const sheet: PaymentSheet = { id: this.nextId++, orderId: request.orderId, orderCode: '', amount: amountText(request.amount), payWay: payWayName(request.payType), busy: false };
+    const current = { sheet, request, done };
+    this.payment = current;
     this.log('shell', 'payment of order ' + request.orderId + ' by ' + sheet.payWay);
     this.ui.patch({ payment: sheet });
     this.placeToast();
+    void this.nameOrder(current);
+  }
+
+  /** The sheet names the order by the code the order list and detail show (the pages hand over only its id). */
+  private async nameOrder(current: { sheet: PaymentSheet }): Promise<void> {
+    const S = this.state.session?.S ?? '';
+    if (S === '') return;
+    let code = '';
+    try {
+      const reply = recordOf(await (await fetch('/_service/orders?S=' + encodeURIComponent(S))).json());
+      const orders = Array.isArray(reply.data) ? reply.data.map(recordOf) : [];
+      const found = orders.find((order) => text(order.orderId) === current.sheet.orderId);
+      code = found ? text(found.orderCode) : '';
+    } catch {
+      return;
+    }
+    if (code === '' || this.payment !== current) return;
+    current.sheet = { ...current.sheet, orderCode: code };
+    this.ui.patch({ payment: current.sheet });
   }
 
   /** "确认支付": the local service marks the order paid for the signed-in account. */

@@ -65,6 +65,8 @@ describe('the payment sheet', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('微信支付')).toBeVisible();
     await expect(sheet.getByText('￥23.50')).toBeVisible();
+    // Named by the code the order screens show, not by its id.
+    await expect(sheet.locator('.pay-order')).toHaveText('订单编号 ' + unpaid!.orderCode);
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('确认支付');
     await snapshot(page, 'payment-sheet');
     await sheet.getByRole('button', { name: '取消' }).click();

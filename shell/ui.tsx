@@ -185,7 +185,7 @@ function PaymentSheetView({ shell, sheet }: { shell: DeviceShell; sheet: Payment
       <div class="pay-sheet" role="dialog" aria-modal="true" aria-label="支付">
         <p class="pay-title">{sheet.payWay}</p>
         <p class="pay-amount"><span>支付金额</span><strong>￥{sheet.amount}</strong></p>
-        <p class="pay-order">订单号 {sheet.orderId}</p>
+        {sheet.orderCode !== '' ? <p class="pay-order">订单编号 {sheet.orderCode}</p> : null}
         <div class="pay-buttons">
           <button type="button" class="pay-cancel" disabled={sheet.busy} onClick={() => shell.cancelPayment()}>取消</button>
           <button type="button" class="pay-confirm" ref={confirm} disabled={sheet.busy} onClick={() => void shell.confirmPayment()}>
