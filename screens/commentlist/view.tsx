@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { BASE_URL3, doPost } from '../../runtime';
+import { useLayoutEffect } from 'preact/hooks';
+import { BASE_URL3 } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
-import { stored, storeAll, succeeded, textOf } from '../shared/records';
+import { usePaging } from '../shared/paging';
+import { stored, storeAll } from '../shared/records';
 import { ReviewItem } from '../shared/ReviewList';
 import type { ReviewRow } from '../shared/reviews';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
@@ -9,13 +10,6 @@ import { REVIEW_LIST } from '../shared/scrollListState';
 import type { CommentListBridge } from './bridge';
 import { reviewsFields, reviewsPage, type StartParams } from './logic';
 import './style.css';
-
-interface Paging {
-  curPage: number;
-  /** A first-page load starts a new generation; replies of an older one are not rendered. */
-  generation: number;
-  rows: ReviewRow[];
-}
 
 function storeParams(params: StartParams): void {
   const values: { [key: string]: string } = {};
@@ -29,37 +23,19 @@ function storeParams(params: StartParams): void {
 export function CommentListScreen(props: { bridge: CommentListBridge }) {
   const { bridge } = props;
   const list = useScrollListControl();
-  const paging = useRef<Paging>({ curPage: 1, generation: 0, rows: [] });
-  const [rows, setRows] = useState<ReviewRow[]>([]);
-  const [lastPage, setLastPage] = useState(false);
-
-  const load = () => {
-    const state = paging.current;
-    const page = state.curPage;
-    const generation = state.generation;
-    doPost(true, BASE_URL3 + 'getBookReviewsList', reviewsFields(stored, page), bridge, (reply) => {
-      if (generation === state.generation) {
-        if (succeeded(reply)) {
-          const outcome = reviewsPage(reply, page);
-          state.rows = outcome.replace ? outcome.rows : state.rows.concat(outcome.rows);
-          state.curPage = page + 1;
-          setRows(state.rows);
-          setLastPage(outcome.isLastPage);
-          net.loaded();
-        } else bridge.toast(textOf(reply.tips));
-      }
-      list.settle();
-    }, () => {
-      net.failed();
-      list.settle();
-    });
-  };
-
-  const firstPage = () => {
-    paging.current.curPage = 1;
-    paging.current.generation += 1;
-    load();
-  };
+  const paged = usePaging({
+    bridge,
+    list,
+    request: (page) => ({ url: BASE_URL3 + 'getBookReviewsList', fields: reviewsFields(stored, page) }),
+    page: (reply, page) => {
+      const outcome = reviewsPage(reply, page);
+      return { entries: outcome.rows, replace: outcome.replace, isLastPage: outcome.isLastPage };
+    },
+    item: (row: ReviewRow) => row,
+    loaded: () => net.loaded(),
+    failed: () => net.failed(),
+  });
+  const firstPage = paged.firstPage;
 
   const start = () => {
     bridge.getParams((params) => {
@@ -78,9 +54,9 @@ export function CommentListScreen(props: { bridge: CommentListBridge }) {
   return (
     <main class="reviews-page">
       <div class="reviews-area" hidden={!net.contentShown}>
-        <ScrollList config={REVIEW_LIST} control={list} lastPage={lastPage} onReload={firstPage} onNextPage={load} label="全部评价">
+        <ScrollList config={REVIEW_LIST} control={list} lastPage={paged.lastPage} onReload={firstPage} onNextPage={paged.nextPage} label="全部评价">
           <ul class="reviews-list">
-            {rows.map((row, i) => <ReviewItem key={i} row={row} />)}
+            {paged.items.map((row, i) => <ReviewItem key={i} row={row} />)}
           </ul>
         </ScrollList>
       </div>

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { BASE_URL3, doPost, storage } from '../../runtime';
+import { BASE_URL3, storage } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
-import { stored, succeeded, textOf } from '../shared/records';
+import { usePaging } from '../shared/paging';
+import { stored } from '../shared/records';
 import { BookTile } from '../shared/BookTile';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { GoodsListBridge } from './bridge';
@@ -19,58 +20,30 @@ function storeParams(params: SearchParams): void {
   }
 }
 
-interface Paging {
-  curPage: number;
-  sort: SortCode;
-  /** A first-page load starts a new generation; replies of an older one are not rendered. */
-  generation: number;
-  books: Book[];
-  emptyShown: boolean;
-}
-
 export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
   const { bridge } = props;
   const list = useScrollListControl();
-  const paging = useRef<Paging>({ curPage: 1, sort: '', generation: 0, books: [], emptyShown: false });
-  const [books, setBooks] = useState<Book[]>([]);
-  const [lastPage, setLastPage] = useState(false);
-  const [emptyShown, setEmptyShown] = useState(false);
+  const sort = useRef<SortCode>('');
+  const paged = usePaging({
+    bridge,
+    list,
+    request: (page) => ({ url: BASE_URL3 + 'bookTagClimb', fields: bookTagClimbFields(stored, page, sort.current) }),
+    page: (reply, page, emptyShown) => {
+      const outcome = pageOutcome(reply, page, emptyShown);
+      return { entries: outcome.books, replace: outcome.replace, isLastPage: outcome.isLastPage, emptyShown: outcome.emptyShown, nextPage: outcome.nextPage };
+    },
+    item: bookOf,
+    loaded: () => net.loaded(),
+    failed: () => net.failed(),
+  });
   const [menuOpen, setMenuOpen] = useState(false);
   const [sortIndex, setSortIndex] = useState(0);
   const [sortChosen, setSortChosen] = useState(false);
   const [sortHighlighted, setSortHighlighted] = useState(false);
 
-  const load = () => {
-    const state = paging.current;
-    const page = state.curPage;
-    const generation = state.generation;
-    doPost(true, BASE_URL3 + 'bookTagClimb', bookTagClimbFields(stored, page, state.sort), bridge, (reply) => {
-      if (generation === state.generation) {
-        if (succeeded(reply)) {
-          const outcome = pageOutcome(reply, page, state.emptyShown);
-          const offset = outcome.replace ? 0 : state.books.length;
-          const added = outcome.books.map((record, i) => bookOf(record, offset + i));
-          state.books = outcome.replace ? added : state.books.concat(added);
-          state.emptyShown = outcome.emptyShown;
-          state.curPage = outcome.nextPage;
-          setBooks(state.books);
-          setLastPage(outcome.isLastPage);
-          setEmptyShown(outcome.emptyShown);
-          net.loaded();
-        } else bridge.toast(textOf(reply.tips));
-      }
-      list.settle();
-    }, () => {
-      net.failed();
-      list.settle();
-    });
-  };
-
   const firstPage = () => {
     storage.setItem('selectTag', selectionTags(stored));
-    paging.current.curPage = 1;
-    paging.current.generation += 1;
-    load();
+    paged.firstPage();
   };
 
   const net = useNetInfo(bridge, firstPage);
@@ -137,7 +110,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
     setSortIndex(index);
     setSortChosen(true);
     setSortHighlighted(true);
-    paging.current.sort = SORT_ITEMS[index].sort;
+    sort.current = SORT_ITEMS[index].sort;
     list.toTop(RESULTS_LIST.toTopMs);
     firstPage();
   };
@@ -193,13 +166,13 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
           ))}
         </ul>
         <div class="goods-list-area">
-          <ScrollList config={RESULTS_LIST} control={list} lastPage={lastPage} onReload={firstPage} onNextPage={load} label="精选结果">
-            <ul class="goods-tiles" hidden={emptyShown}>
-              {books.map((book) => (
+          <ScrollList config={RESULTS_LIST} control={list} lastPage={paged.lastPage} onReload={firstPage} onNextPage={paged.nextPage} label="精选结果">
+            <ul class="goods-tiles" hidden={paged.emptyShown}>
+              {paged.items.map((book) => (
                 <BookTile key={book.key} book={book} onTap={openBook} />
               ))}
             </ul>
-            <div class="empty goods-empty" hidden={!emptyShown}>
+            <div class="empty goods-empty" hidden={!paged.emptyShown}>
               <img src={emptyListPicture} alt="" />
               <p>{EMPTY_TEXT}</p>
             </div>

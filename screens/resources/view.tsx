@@ -6,6 +6,7 @@ import { FallbackImage } from '../shared/FallbackImage';
 import { FilterBar } from '../shared/FilterTabs';
 import { closedBar, initialBar, picked, tabTapped, withMarks, type FilterBarState, type FilterItem, type FilterPanel } from '../shared/filterBar';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { usePaging } from '../shared/paging';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { stored, succeeded, textOf } from '../shared/records';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
@@ -57,11 +58,6 @@ class AnswerRow extends Component<RowProps> {
 }
 
 interface Paging {
-  curPage: number;
-  /** A first-page load starts a new generation; replies of an older one are not rendered. */
-  generation: number;
-  books: AnswerBook[];
-  emptyShown: boolean;
   /** The category tree arrived once and stays. */
   categoryReload: boolean;
   categoryLoading: boolean;
@@ -72,10 +68,23 @@ interface Paging {
 export function ResourcesScreen(props: { bridge: ResourcesBridge }) {
   const { bridge } = props;
   const list = useScrollListControl();
-  const paging = useRef<Paging>({ curPage: 1, generation: 0, books: [], emptyShown: false, categoryReload: false, categoryLoading: false, resetAsked: false });
-  const [books, setBooks] = useState<AnswerBook[]>([]);
-  const [lastPage, setLastPage] = useState(false);
-  const [emptyShown, setEmptyShown] = useState(false);
+  const paging = useRef<Paging>({ categoryReload: false, categoryLoading: false, resetAsked: false });
+  const paged = usePaging({
+    bridge,
+    list,
+    request: (page) => ({ url: BASE_URL3 + 'getAnswerList', fields: answerListFields(stored, page) }),
+    page: (reply, page) => {
+      const outcome = pageOutcome(reply, page);
+      return { entries: outcome.items, replace: outcome.replace, isLastPage: outcome.isLastPage, emptyShown: outcome.emptyShown === null ? undefined : outcome.emptyShown };
+    },
+    item: answerBookOf,
+    // A refusal without words says nothing.
+    refused: (reply) => {
+      if (!isEmpty(reply.tips)) bridge.toast(textOf(reply.tips));
+    },
+    loaded: () => net.loaded(),
+    failed: () => net.failed(),
+  });
   const [categories, setCategories] = useState<FilterPanel>({ title: CATEGORY_TAB, kind: 'rows', rows: [] });
   const categoryRef = useRef(categories);
   categoryRef.current = categories;
@@ -86,37 +95,7 @@ export function ResourcesScreen(props: { bridge: ResourcesBridge }) {
     setBar(next);
   };
 
-  const load = () => {
-    const state = paging.current;
-    const page = state.curPage;
-    const generation = state.generation;
-    doPost(true, BASE_URL3 + 'getAnswerList', answerListFields(stored, page), bridge, (reply) => {
-      if (generation === state.generation) {
-        if (succeeded(reply)) {
-          const outcome = pageOutcome(reply, page);
-          const offset = outcome.replace ? 0 : state.books.length;
-          const added = outcome.items.map((record, i) => answerBookOf(record, offset + i));
-          state.books = outcome.replace ? added : state.books.concat(added);
-          if (outcome.emptyShown !== null) state.emptyShown = outcome.emptyShown;
-          state.curPage = page + 1;
-          setBooks(state.books);
-          setLastPage(outcome.isLastPage);
-          setEmptyShown(state.emptyShown);
-          net.loaded();
-        } else if (!isEmpty(reply.tips)) bridge.toast(textOf(reply.tips));
-      }
-      list.settle();
-    }, () => {
-      net.failed();
-      list.settle();
-    });
-  };
-
-  const firstPage = () => {
-    paging.current.curPage = 1;
-    paging.current.generation += 1;
-    load();
-  };
+  const firstPage = paged.firstPage;
 
   /** Tabs and marks from the stored filters. */
   const showFilters = () => {
@@ -204,11 +183,11 @@ export function ResourcesScreen(props: { bridge: ResourcesBridge }) {
     <main class="res-page">
       <div class="res-content" hidden={!net.contentShown}>
         <div class="res-list-area">
-          <ScrollList config={MALL_LIST} control={list} lastPage={lastPage} onReload={firstPage} onNextPage={load} label="答案">
-            <ul class="answer-books" hidden={emptyShown}>
-              {books.map((book) => <AnswerRow key={book.key} book={book} onTap={openBook} />)}
+          <ScrollList config={MALL_LIST} control={list} lastPage={paged.lastPage} onReload={firstPage} onNextPage={paged.nextPage} label="答案">
+            <ul class="answer-books" hidden={paged.emptyShown}>
+              {paged.items.map((book) => <AnswerRow key={book.key} book={book} onTap={openBook} />)}
             </ul>
-            <div class="empty res-empty" hidden={!emptyShown}>
+            <div class="empty res-empty" hidden={!paged.emptyShown}>
               <img src={emptyListPicture} alt="" />
               <p>{EMPTY_TEXT}</p>
             </div>

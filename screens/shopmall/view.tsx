@@ -6,6 +6,7 @@ import {
   closedBar, initialBar, picked, tabTapped, withMarks, type FilterBarState, type FilterItem, type FilterPanel,
 } from '../shared/filterBar';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
+import { usePaging } from '../shared/paging';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { stored, storeAll, succeeded, textOf } from '../shared/records';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
@@ -14,18 +15,13 @@ import type { ShopMallBridge } from './bridge';
 import {
   CATEGORY_TAB, DEFAULT_SORT, EMPTY_TEXT, GRADE_PANEL, GRADE_TAB, SEARCH_PARAMS, SORT_PANEL, SORT_START_MARK,
   categoryMarks, categoryPanel, categoryPick, gradePick, gradePreselection, isSpecial, listRequest, mallBookOf, mallPage, sortPick,
-  startEntries, type MallBook, type SearchParams,
+  startEntries, type SearchParams,
 } from './logic';
 import './style.css';
 import emptyListPicture from '../shared/img/empty-list.svg';
 
 interface Paging {
-  curPage: number;
   sort: string;
-  /** A first-page load starts a new generation; replies of an older one are not rendered. */
-  generation: number;
-  books: MallBook[];
-  emptyShown: boolean;
   /** The category tree arrived once and stays. */
   categoryReload: boolean;
   categoryLoading: boolean;
@@ -38,10 +34,22 @@ const EMPTY_CATEGORIES: FilterPanel = categoryPanel([]);
 export function ShopMallScreen(props: { bridge: ShopMallBridge }) {
   const { bridge } = props;
   const list = useScrollListControl();
-  const paging = useRef<Paging>({ curPage: 1, sort: DEFAULT_SORT, generation: 0, books: [], emptyShown: false, categoryReload: false, categoryLoading: false, searchAsked: false });
-  const [books, setBooks] = useState<MallBook[]>([]);
-  const [lastPage, setLastPage] = useState(false);
-  const [emptyShown, setEmptyShown] = useState(false);
+  const paging = useRef<Paging>({ sort: DEFAULT_SORT, categoryReload: false, categoryLoading: false, searchAsked: false });
+  const paged = usePaging({
+    bridge,
+    list,
+    request: (page) => {
+      const request = listRequest(stored, page, paging.current.sort);
+      return { url: BASE_URL3 + request.method, fields: request.fields };
+    },
+    page: (reply, page, emptyShown) => {
+      const outcome = mallPage(reply, page, emptyShown);
+      return { entries: outcome.books, replace: outcome.replace, isLastPage: outcome.isLastPage, emptyShown: outcome.emptyShown };
+    },
+    item: mallBookOf,
+    loaded: () => net.loaded(),
+    failed: () => net.failed(),
+  });
   const [categories, setCategories] = useState<FilterPanel>(EMPTY_CATEGORIES);
   const bar = useRef<FilterBarState>(initialBar(3, [[], [], [SORT_START_MARK]]));
   const [, setBar] = useState<FilterBarState>(bar.current);
@@ -50,38 +58,7 @@ export function ShopMallScreen(props: { bridge: ShopMallBridge }) {
     setBar(next);
   };
 
-  const load = () => {
-    const state = paging.current;
-    const page = state.curPage;
-    const generation = state.generation;
-    const request = listRequest(stored, page, state.sort);
-    doPost(true, BASE_URL3 + request.method, request.fields, bridge, (reply) => {
-      if (generation === state.generation) {
-        if (succeeded(reply)) {
-          const outcome = mallPage(reply, page, state.emptyShown);
-          const offset = outcome.replace ? 0 : state.books.length;
-          const added = outcome.books.map((record, i) => mallBookOf(record, offset + i));
-          state.books = outcome.replace ? added : state.books.concat(added);
-          state.emptyShown = outcome.emptyShown;
-          state.curPage = page + 1;
-          setBooks(state.books);
-          setLastPage(outcome.isLastPage);
-          setEmptyShown(outcome.emptyShown);
-          net.loaded();
-        } else bridge.toast(textOf(reply.tips));
-      }
-      list.settle();
-    }, () => {
-      net.failed();
-      list.settle();
-    });
-  };
-
-  const firstPage = () => {
-    paging.current.curPage = 1;
-    paging.current.generation += 1;
-    load();
-  };
+  const firstPage = paged.firstPage;
 
   /** A new search: panels closed, the list at its top, page 1, and the standing request asked again. */
   const newSearch = () => {
@@ -191,13 +168,13 @@ export function ShopMallScreen(props: { bridge: ShopMallBridge }) {
     <main class="mall-page">
       <div class="mall-content" hidden={!net.contentShown}>
         <div class="mall-list-area">
-          <ScrollList config={MALL_LIST} control={list} lastPage={lastPage} onReload={firstPage} onNextPage={load} label="商城">
-            <ul class="goods-tiles" hidden={emptyShown}>
-              {books.map((book) => (
+          <ScrollList config={MALL_LIST} control={list} lastPage={paged.lastPage} onReload={firstPage} onNextPage={paged.nextPage} label="商城">
+            <ul class="goods-tiles" hidden={paged.emptyShown}>
+              {paged.items.map((book) => (
                 <BookTile key={book.key} book={book} onTap={openBook} />
               ))}
             </ul>
-            <div class="empty mall-empty" hidden={!emptyShown}>
+            <div class="empty mall-empty" hidden={!paged.emptyShown}>
               <img src={emptyListPicture} alt="" />
               <p>{EMPTY_TEXT}</p>
             </div>
