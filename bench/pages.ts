@@ -9,16 +9,19 @@
  * main thread's style, layout and paint work between the reply and the painted rows.
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
- * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending.
+ * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending. A page
+ * without a setup below starts as the old-WebKit test opens its first main state (screens/<screen>/states.ts).
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { register } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { DIST, screenPages, type BuildName } from '../build/pages';
+import { DIST, SCREENS_DIR, screenPages, type BuildName } from '../build/pages';
 import { benchCart } from './cart';
-import { PURCHASE_SETUPS } from './purchaseSetups';
+import { PURCHASE_SETUPS, repliesOf } from './purchaseSetups';
 import { CHROMIUM_PATH } from '../test/harness';
+import type { PageState } from '../test/harness/oldWebKit';
 import { installStandInShell, type ShellAnswer, type ShellKind } from '../test/harness/shellScript';
 import { serveDist, type DistServer } from '../test/harness/static';
 
@@ -43,6 +46,7 @@ interface Setup {
   storage?: Record<string, string>;
   answers?: Partial<Record<ShellKind, Record<string, ShellAnswer>>>;
   replies?: Record<string, (fields: URLSearchParams) => object>;
+  secrets?: Record<string, string>;
 }
 
 function tenBooks(page: number): object {
@@ -135,6 +139,43 @@ function mallBooks(page: number): object {
   return { success: true, data: [{ bookList }] };
 }
 
+/**
+ * A page without a setup here starts as the old-WebKit test opens its first main state (an Android start): the
+ * same store, shell answers and service replies.
+ */
+const STATE_SETUPS: Record<string, Setup> = {};
+
+/** States reach screen modules that import pictures; in Node a picture module is its file's page address. */
+const PICTURE_LOADER = `export async function load(url, context, next) {
+  if (!url.endsWith('.svg')) return next(url, context);
+  return { format: 'module', shortCircuit: true, source: 'export default ' + JSON.stringify('img/' + url.split('/').pop()) + ';' };
+}`;
+
+async function loadStateSetups(): Promise<void> {
+  register('data:text/javascript,' + encodeURIComponent(PICTURE_LOADER));
+  for (const { screen } of screenPages()) {
+    const file = join(SCREENS_DIR, screen, 'states.ts');
+    if (SETUPS[screen] || !existsSync(file)) continue;
+    // A states module that reaches page runtime (which needs a browser) cannot load here: that page keeps no setup.
+    const loaded = (await import(file).catch(() => null)) as { states: PageState[] } | null;
+    if (!loaded) continue;
+    const states = loaded.states;
+    const first = states.find((state) => state.open && !state.steps && !state.toast && !state.overlay);
+    if (!first || !first.open) continue;
+    const open = first.open;
+    STATE_SETUPS[screen] = {
+      storage: open.storage,
+      answers: open.answers ? { android: open.answers } : undefined,
+      replies: repliesOf(open.service),
+      secrets: open.secrets,
+    };
+  }
+}
+
+function setupOf(screen: string): Setup {
+  return SETUPS[screen] || STATE_SETUPS[screen] || {};
+}
+
 function gzipBytes(text: string | Buffer): number {
   return gzipSync(text, { level: 9 }).length;
 }
@@ -159,7 +200,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 
 /** The stand-in shell and service of one screen; `hold` keeps service replies back until it resolves. */
 async function standIns(page: Page, build: BuildName, screen: string, hold?: () => Promise<void>): Promise<void> {
-  const setup = SETUPS[screen] || {};
+  const setup = setupOf(screen);
   const answer = (method: string, fields: URLSearchParams): object => {
     const reply = setup.replies && setup.replies[method];
     return reply ? reply(fields) : { success: false, tips: 'bench' };
@@ -185,7 +226,7 @@ async function standIns(page: Page, build: BuildName, screen: string, hold?: () 
     }, setup.storage);
   }
   const kind = SHELL_OF[build];
-  await page.addInitScript(installStandInShell, { kind, answers: (setup.answers && setup.answers[kind]) || {}, secrets: {} });
+  await page.addInitScript(installStandInShell, { kind, answers: (setup.answers && setup.answers[kind]) || {}, secrets: setup.secrets || {} });
 }
 
 async function firstPaint(page: Page): Promise<number | undefined> {
@@ -350,6 +391,7 @@ function table(header: string[], rows: string[][]): string {
 async function main(): Promise<void> {
   const dist = await serveDist();
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
+  await loadStateSetups();
   try {
     const rows = await measurePages(browser, dist);
     console.log('Pages: bytes after gzip; first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +

@@ -15,7 +15,7 @@ export interface BenchSetup {
   replies?: Record<string, (fields: URLSearchParams) => object>;
 }
 
-function repliesOf(service: ServiceStub | undefined): Record<string, (fields: URLSearchParams) => object> {
+export function repliesOf(service: ServiceStub | undefined): Record<string, (fields: URLSearchParams) => object> {
   const replies: Record<string, (fields: URLSearchParams) => object> = {};
   if (!service) return replies;
   for (const method of Object.keys(service)) {
