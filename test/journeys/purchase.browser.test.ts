@@ -230,6 +230,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     // Android: the page's own picker; iOS: the shell's. Both are held to the store's city.
     const picker = platform === 'ios' ? phoneScreen(page).getByRole('dialog', { name: '选择地区' }) : editor.getByRole('dialog', { name: '选择所在地区' });
     await expect.poll(() => picker.getByLabel('区县').isEnabled(), { timeout: 15000 }).toBe(true);
+    expect([await picker.getByLabel('省份').isDisabled(), await picker.getByLabel('城市').isDisabled()]).toEqual([true, true]);
     await picker.getByLabel('区县').selectOption({ label: '拱墅区' });
     await snapshot(page, 'purchase-region-' + platform);
     await picker.getByRole('button', { name: '确定' }).click();
