@@ -279,6 +279,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     const row = list.locator('.addr-item', { hasText: '张爸爸' });
     await expect.poll(() => row.isVisible(), { timeout: 15000 }).toBe(true);
     await swipeLeft(page, row);
+    await snapshot(page, 'purchase-addresses-' + platform);
     await row.getByRole('button', { name: '修改' }).click();
     const editor = await screenFrame(page, 'receiptAddrEdit');
     await expect(editor.getByLabel('收货人:')).toHaveValue('张爸爸');
