@@ -7,19 +7,12 @@ import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, snapshot, startDevice, type Device, type Platform } from '../../test/journeys/device';
+import { openPhone, phoneScreen, screenFrame, snapshot, useDevice, type Platform } from '../../test/journeys/device';
 
-let device: Device;
-let dbPath: string;
-beforeAll(async () => {
-  dbPath = join(mkdtempSync(join(tmpdir(), 'catalogue-journey-')), 'bookstore.sqlite');
-  device = await startDevice({ dbPath });
-});
-afterAll(async () => {
-  await device?.close();
-});
+const dbPath = join(mkdtempSync(join(tmpdir(), 'catalogue-journey-')), 'bookstore.sqlite');
+const device = useDevice(() => ({ dbPath }));
 
 interface Shell {
   toLogin(): void;
@@ -50,7 +43,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     const book = query<{ id: number; name: string }>(
       'SELECT b.id, b.name FROM books b WHERE b.store_id = 1001 AND (SELECT count(*) FROM reviews r WHERE r.book_id = b.id) = 25',
     );
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     await signIn(page);
     await phoneScreen(page).getByRole('tab', { name: '商城' }).click();
     const mall = await screenFrame(page, 'shopmall');
@@ -96,7 +89,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
         WHERE u.mobile = '13800000000' AND o.order_state = 1 AND o.trad_state = 2 AND i.reviewed = 0 ORDER BY i.order_id LIMIT 1 OFFSET ?`,
       platform === 'android' ? 0 : 1,
     );
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     await signIn(page);
     // What the order detail stores for the page before it opens the review.
     await page.evaluate((values) => {

@@ -3,17 +3,11 @@
  * profile the shell keeps (as home hands it over, without names) chooses conditions, sees the matching books,
  * opens one and comes back to the selection with the last choices pre-chosen.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, screenFrame, startDevice, type Device, type Platform } from '../../test/journeys/device';
+import { openPhone, screenFrame, useDevice, type Platform } from '../../test/journeys/device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 interface DeviceShell {
   state: { profile: Record<string, string> };
@@ -32,7 +26,7 @@ async function openSelection(page: Page): Promise<void> {
 
 describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
   it('chooses conditions, lists matching books, opens one and goes back to the selection', async () => {
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     await screenFrame(page, 'home');
     await openSelection(page);
     const selection = await screenFrame(page, 'choiceness');

@@ -1,15 +1,9 @@
 /** Home on the device shell with the local bookstore service: a guest's profile goes to the shell and comes back. */
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenFrame, startDevice, type Device, type Platform } from '../../test/journeys/device';
+import { openPhone, screenFrame, useDevice, type Platform } from '../../test/journeys/device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 function header(frame: Frame, title: string) {
   return frame.getByRole('button', { name: new RegExp('^' + title) });
@@ -36,7 +30,7 @@ async function restart(page: Page): Promise<Frame> {
 describe.each<Platform>(['android', 'ios'])('home on the device shell (%s)', (platform) => {
   let page: Page;
   beforeAll(async () => {
-    page = await openPhone(device, platform);
+    page = await openPhone(device(), platform);
   });
   afterAll(async () => {
     await page.context().close();
@@ -46,7 +40,7 @@ describe.each<Platform>(['android', 'ios'])('home on the device shell (%s)', (pl
     // Home looks the guest's profile up only for a bound store: bind one as a scan would.
     const first = await screenFrame(page, 'home');
     const S = await first.evaluate(() => localStorage.getItem('S'));
-    const bound = await fetch(device.origin + '/_service/bindStore', {
+    const bound = await fetch(device().origin + '/_service/bindStore', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ S, storeId: 1001 }),

@@ -6,19 +6,15 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, type Device, type Platform } from '../../test/journeys/device';
+import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, useDevice, type Platform } from '../../test/journeys/device';
 
-let device: Device;
+const device = useDevice();
 let S = '';
 let userId = '';
 beforeAll(async () => {
-  device = await startDevice();
   const login = await post('/kadrel-mobile/login', { username: '13800000000', password: 'abc123' });
   S = String(login.data[0].S);
   userId = String(login.data[0].userId);
-});
-afterAll(async () => {
-  await device?.close();
 });
 
 interface Envelope {
@@ -28,7 +24,7 @@ interface Envelope {
 }
 
 async function post(path: string, fields: Record<string, string>): Promise<Envelope> {
-  const response = await fetch(device.origin + path, {
+  const response = await fetch(device().origin + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     body: new URLSearchParams(fields).toString(),
@@ -73,7 +69,7 @@ const cardOf = (list: Frame, code: string) => list.locator('.order-card', { hasT
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
   let page: Page;
   beforeAll(async () => {
-    page = await openPhone(device, platform);
+    page = await openPhone(device(), platform);
   });
   afterAll(async () => {
     await page?.context().close();

@@ -2,20 +2,14 @@
  * The mall through the device shell and the local bookstore service: the 商城 tab, a search in the shell's
  * own search bar, a special list, and the category and grade choosers.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, phoneScreen, screenFrame, snapshot, startDevice, type Device, type Platform } from '../../test/journeys/device';
+import { describe, expect, it } from 'vitest';
+import { openPhone, phoneScreen, screenFrame, snapshot, useDevice, type Platform } from '../../test/journeys/device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
   it('searches the mall in the shell, then narrows it by category and grade', async () => {
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     await screenFrame(page, 'home');
     await phoneScreen(page).getByRole('tab', { name: '商城' }).click();
     const mall = await screenFrame(page, 'shopmall');

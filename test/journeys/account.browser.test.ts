@@ -5,15 +5,9 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, type Device, type Platform } from './device';
+import { openPhone, phoneScreen, screenFrame, sentCode, shellLog, snapshot, useDevice, type Platform } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 const MOBILES: Record<Platform, string> = { android: '15100000001', ios: '15100000002', legacy: '15100000003' };
 const PASSWORD = 'Reader2024';
@@ -29,24 +23,10 @@ async function tab(page: Page, name: string): Promise<void> {
   await phoneScreen(page).getByRole('tab', { name }).click();
 }
 
-/** The toolbar's inbox shows the code the service sent to the number a page asked for. */
-async function sentCode(page: Page, mobile: string): Promise<string> {
-  const panel = page.locator('details', { hasText: 'Text messages' });
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = /验证码 (\d{6})/.exec((await panel.getByRole('status').textContent().catch(() => '')) ?? '')?.[1] ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  expect(await panel.getByLabel('Mobile').inputValue()).toBe(mobile);
-  return code;
-}
-
 /** Another phone of the same user changes the password, straight at the service. */
 async function changePasswordElsewhere(mobile: string, oldPassword: string, newPassword: string): Promise<void> {
   const post = async (path: string, fields: Record<string, string>) => {
-    const response = await fetch(device.origin + path, {
+    const response = await fetch(device().origin + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: new URLSearchParams(fields).toString(),
@@ -85,13 +65,13 @@ async function expectHome(page: Page): Promise<Frame> {
 describe.each<Platform>(['android', 'ios', 'legacy'])('on %s', (platform) => {
   let page: Page;
   beforeAll(async () => {
-    page = await openPhone(device, platform);
+    page = await openPhone(device(), platform);
   });
   afterAll(async () => {
     await page.context().close();
   });
   afterEach(async (test) => {
-    await fetch(device.origin + '/_service/faults', {
+    await fetch(device().origin + '/_service/faults', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refuseSessions: false, failureShare: 0, latencyMs: 0 }),

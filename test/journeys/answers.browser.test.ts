@@ -2,22 +2,16 @@
  * Answer books through the device shell against the local service: the 答案 tab, a grade pick, a book's
  * directory, a chapter's entry and its answer text (sanitised), on Android and iOS.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneScreen, screenFrame, snapshot, startDevice, usePhone, type Device, type Platform } from './device';
+import { phoneScreen, screenFrame, snapshot, useDevice, usePhone, type Platform } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-  const phone = usePhone(() => device, platform, 'answers');
+  const phone = usePhone(device, platform, 'answers');
 
   it('finds an answer book by grade, opens a chapter and reads an answer', async () => {
     const page = phone();

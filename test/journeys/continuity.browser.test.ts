@@ -2,19 +2,13 @@
  * Nothing a user entered is lost on the way: a guest's school profile across a restart, and a login that a
  * screen for signed-in users asked for, which leads back to that screen (through a registration, too).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import {
-  logIn, phoneScreen, screenFrame, shellTitle, snapshot, startDevice, tapTab, toastTexts, usePhone, type Device, type Platform,
+  logIn, phoneScreen, screenFrame, sentCode, shellTitle, snapshot, tapTab, toastTexts, useDevice, usePhone, type Platform,
 } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 const PANELS = /^(小\/初\/高|学校|年级|班级|语文|数学|英语|物理|化学|科学|道德与法治)：/;
 
@@ -46,7 +40,7 @@ async function fillProfile(home: Frame): Promise<void> {
 }
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-  const phone = usePhone(() => device, platform, 'continuity');
+  const phone = usePhone(device, platform, 'continuity');
 
   it('a guest fills the school profile, restarts the app and finds it on home', async () => {
     const page = phone();
@@ -137,15 +131,3 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
   });
 });
 
-/** The toolbar's inbox shows the code the service sent. */
-async function sentCode(page: Page): Promise<string> {
-  const panel = page.locator('details', { hasText: 'Text messages' });
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = /验证码 (\d{6})/.exec((await panel.getByRole('status').textContent().catch(() => '')) ?? '')?.[1] ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}

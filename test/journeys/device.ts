@@ -4,7 +4,7 @@
  * sends those requests to this server instead.
  */
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,6 +51,21 @@ export async function startDevice(options: Partial<DeviceServerOptions> = {}): P
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** The device for the tests of one file: started before them, closed after them. */
+export function useDevice(options?: () => Partial<DeviceServerOptions>): () => Device {
+  let device: Device | undefined;
+  beforeAll(async () => {
+    device = await startDevice(options?.());
+  });
+  afterAll(async () => {
+    await device?.close();
+  });
+  return () => {
+    if (!device) throw new Error('the device starts before the tests');
+    return device;
   };
 }
 
@@ -137,4 +152,18 @@ export async function logIn(page: Page, mobile: string, password: string): Promi
   await login.getByPlaceholder('请输入您的手机号').fill(mobile);
   await login.getByPlaceholder('请输入您的密码').fill(password);
   await login.getByRole('button', { name: '登录' }).click();
+}
+
+/** The code the service last sent, as the toolbar's inbox shows it (to the given number, when one is given). */
+export async function sentCode(page: Page, mobile?: string): Promise<string> {
+  const panel = page.locator('details', { hasText: 'Text messages' });
+  let code = '';
+  await expect
+    .poll(async () => {
+      code = /验证码 (\d{6})/.exec((await panel.getByRole('status').textContent().catch(() => '')) ?? '')?.[1] ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  if (mobile !== undefined) expect(await panel.getByLabel('Mobile').inputValue()).toBe(mobile);
+  return code;
 }

@@ -2,20 +2,14 @@
  * What the shell tells a user on its own: toasts one at a time and clear of what is about to be tapped, the
  * tabs whose pages are still to come, and a logout that says so with its button in sight.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import {
-  logIn, openPhone, phoneScreen, screenFrame, shellTitle, snapshot, startDevice, tapTab, toastTexts, usePhone,
-  type Device, type Platform,
+  logIn, openPhone, phoneScreen, screenFrame, shellTitle, snapshot, useDevice, tapTab, toastTexts, usePhone,
+  type Platform,
 } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 interface Box {
   x: number;
@@ -75,7 +69,7 @@ async function controlBoxes(page: Page, screen: string, frame: Frame): Promise<B
 }
 
 describe.each<Platform>(['android', 'ios'])('toasts on %s', (platform) => {
-  const phone = usePhone(() => device, platform, 'toasts');
+  const phone = usePhone(device, platform, 'toasts');
 
   it('shows one toast at a time, each for its time, a repeated text once; clear of the controls, taking no taps', async () => {
     const page = phone();
@@ -153,7 +147,7 @@ describe('the tab bar', () => {
     ['the answers page not built', 'resources', ['答案']],
     ['the cart page not built', 'shopcart', ['购物车']],
   ])('%s: marks the tabs still to come, whose page says so with a picture of its own', async (_case, unbuilt, marked) => {
-    const page = await openPhone(device, 'android', (context) =>
+    const page = await openPhone(device(), 'android', (context) =>
       context.route('**/shell/config.json', async (route) => {
         const response = await route.fetch();
         const config = (await response.json()) as { screens: string[] };
@@ -183,7 +177,7 @@ describe('the tab bar', () => {
 });
 
 describe.each<Platform>(['android', 'ios'])('logout on %s', (platform) => {
-  const phone = usePhone(() => device, platform, 'logout');
+  const phone = usePhone(device, platform, 'logout');
 
   it('"退出登录" stands above the tab bar at 375 × 667; the logout says so and home comes back for the guest', async () => {
     const page = phone();

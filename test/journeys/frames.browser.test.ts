@@ -3,17 +3,11 @@
  * frame's script reaches neither the shell's window nor its stored secrets, on every platform, while the
  * channels still carry every call.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, screenFrame, startDevice, type Device, type Platform } from './device';
+import { openPhone, screenFrame, useDevice, type Platform } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 /** What a page's script can reach of the shell and its store, tried from inside the frame. */
 function probeShell(frame: Frame, platform: Platform) {
@@ -71,12 +65,12 @@ function shellDatabase(page: Page) {
 
 describe.each<Platform>(['android', 'legacy', 'ios'])('screen frames on %s', (platform) => {
   it("run on the pages' own origin, out of reach of the shell's window, store and secrets", async () => {
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     try {
       const home = await screenFrame(page, 'home');
       const seen = await probeShell(home, platform);
-      expect(seen.origin).toBe(device.frameOrigin);
-      expect(seen.origin).not.toBe(device.origin);
+      expect(seen.origin).toBe(device().frameOrigin);
+      expect(seen.origin).not.toBe(device().origin);
       expect(seen.shellObject.reached).toBe(false);
       expect(seen.shellDocument.reached).toBe(false);
       expect(seen.shellStorage.reached).toBe(false);
@@ -106,29 +100,29 @@ describe.each<Platform>(['android', 'legacy', 'ios'])('screen frames on %s', (pl
 
 describe('the pages origin', () => {
   it('shows its frames only inside the shell, and sends the page policy as a header', async () => {
-    const framed = await fetch(device.frameOrigin + '/frame/android/noInfo.html');
+    const framed = await fetch(device().frameOrigin + '/frame/android/noInfo.html');
     const policy = framed.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toMatch(new RegExp(`frame-ancestors [^;]*${device.origin.replace(/[.:/]/g, '\\$&')}`));
+    expect(policy).toMatch(new RegExp(`frame-ancestors [^;]*${device().origin.replace(/[.:/]/g, '\\$&')}`));
     expect(framed.headers.get('x-content-type-options')).toBe('nosniff');
-    const build = await fetch(device.frameOrigin + '/web/noInfo.html');
+    const build = await fetch(device().frameOrigin + '/web/noInfo.html');
     expect(build.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     expect(build.headers.get('x-frame-options')).toBe('DENY');
   });
 
   it("leads the builds and frames on the shell's origin to the pages' origin", async () => {
     for (const path of ['/web/noInfo.html', '/android/login.html', '/frame/ios/noInfo.html']) {
-      const response = await fetch(device.origin + path, { redirect: 'manual' });
+      const response = await fetch(device().origin + path, { redirect: 'manual' });
       expect(response.status, path).toBe(302);
-      expect(response.headers.get('location'), path).toBe(device.frameOrigin + path);
+      expect(response.headers.get('location'), path).toBe(device().frameOrigin + path);
     }
-    const shell = await fetch(device.origin + '/');
+    const shell = await fetch(device().origin + '/');
     expect(shell.headers.get('x-frame-options')).toBe('DENY');
-    expect(shell.headers.get('content-security-policy')).toContain(`frame-src ${device.frameOrigin}`);
+    expect(shell.headers.get('content-security-policy')).toContain(`frame-src ${device().frameOrigin}`);
   });
 
   it('answers only its own host names', async () => {
-    const port = new URL(device.frameOrigin).port;
+    const port = new URL(device().frameOrigin).port;
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {
       const asked = request({ host: '127.0.0.1', port, path: '/frame/android/noInfo.html', headers: { host: `evil.example:${port}` } }, (response) => {

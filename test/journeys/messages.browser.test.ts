@@ -2,17 +2,11 @@
  * Messages through the device shell against the local service: the account centre's unread count, the list,
  * one message read, and the count falling when the user comes back.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { phoneScreen, screenFrame, snapshot, startDevice, usePhone, type Device, type Platform } from './device';
+import { phoneScreen, screenFrame, snapshot, useDevice, usePhone, type Platform } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 const title = (page: Page) => phoneScreen(page).locator('.titlebar-title').textContent();
 
@@ -27,7 +21,7 @@ async function badge(frame: Frame): Promise<number> {
 }
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-  const phone = usePhone(() => device, platform, 'messages');
+  const phone = usePhone(device, platform, 'messages');
 
   it('the seed user reads an unread message and sees the count fall', async () => {
     const page = phone();

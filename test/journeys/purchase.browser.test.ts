@@ -10,17 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, startDevice, toastTexts, type Device, type Platform } from './device';
+import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, useDevice, toastTexts, type Platform } from './device';
 
-let device: Device;
-let dbPath: string;
-beforeAll(async () => {
-  dbPath = join(mkdtempSync(join(tmpdir(), 'purchase-journey-')), 'bookstore.sqlite');
-  device = await startDevice({ dbPath });
-});
-afterAll(async () => {
-  await device?.close();
-});
+const dbPath = join(mkdtempSync(join(tmpdir(), 'purchase-journey-')), 'bookstore.sqlite');
+const device = useDevice(() => ({ dbPath }));
 
 interface Order {
   orderId: string;
@@ -42,7 +35,7 @@ interface Shell {
 
 async function orders(page: Page): Promise<Order[]> {
   const S = await page.evaluate(() => (window as unknown as { deviceShell: Shell }).deviceShell.state.session?.S ?? '');
-  const reply = (await (await fetch(device.origin + '/_service/orders?S=' + S)).json()) as { data: Order[] };
+  const reply = (await (await fetch(device().origin + '/_service/orders?S=' + S)).json()) as { data: Order[] };
   return reply.data;
 }
 
@@ -62,7 +55,7 @@ function bookOutsideCart(offset: number): Book {
 }
 
 async function resetService(): Promise<void> {
-  await fetch(device.origin + '/_service/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  await fetch(device().origin + '/_service/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
 }
 
 /** The seed user signs in through the login screen; the shell opens home of the bound store. */
@@ -129,7 +122,7 @@ async function swipeLeft(page: Page, row: ReturnType<Frame['locator']>): Promise
 describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
   let page: Page;
   beforeAll(async () => {
-    page = await openPhone(device, platform);
+    page = await openPhone(device(), platform);
   });
   afterAll(async () => {
     await page?.context().close();

@@ -4,15 +4,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, startDevice, type Device, type Platform } from './device';
+import { openPhone, phoneScreen, screenFrame, useDevice, type Platform } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 async function openScreen(page: Page, screen: string): Promise<Frame> {
   const panel = page.locator('details', { hasText: 'Open a screen' });
@@ -50,7 +44,7 @@ const PLATFORMS: Platform[] = ['android', 'legacy', 'ios'];
 describe.each(PLATFORMS)('device shell on %s', (platform) => {
   let page: Page;
   beforeAll(async () => {
-    page = await openPhone(device, platform);
+    page = await openPhone(device(), platform);
     await screenFrame(page, 'home');
   });
   afterAll(async () => {
@@ -222,7 +216,7 @@ describe.each(PLATFORMS)('device shell on %s', (platform) => {
 
 describe('the iOS shell performs doPost for the page', () => {
   it('answers the reply object, and neterror when the service cannot be reached', async () => {
-    const page = await openPhone(device, 'ios');
+    const page = await openPhone(device(), 'ios');
     await screenFrame(page, 'home');
     const frame = await openScreen(page, 'noInfo');
     const post = (url: string) =>
@@ -238,7 +232,7 @@ describe('the iOS shell performs doPost for the page', () => {
 
 describe('the settable position and the app data', () => {
   it('opens home of the store nearest to the position set; clearing the app data makes a new guest', async () => {
-    const page = await openPhone(device, 'android');
+    const page = await openPhone(device(), 'android');
     await screenFrame(page, 'home');
     const guest = await page.evaluate(() => localStorage.getItem('guestid'));
 
@@ -261,7 +255,7 @@ describe('the settable position and the app data', () => {
 
 describe('the toolbar', () => {
   it('keeps the newest log line in sight, and the older ones once the reader scrolls up', async () => {
-    const page = await openPhone(device, 'android');
+    const page = await openPhone(device(), 'android');
     await screenFrame(page, 'home');
     const log = page.getByRole('list', { name: 'Shell log' });
     const restart = async () => {
@@ -283,7 +277,7 @@ describe('the toolbar', () => {
 
 describe.each<Platform>(['android', 'ios'])('the selection and its results on %s', (platform) => {
   it('go back from the results, by the back button or by 返回精选, to the selection they came from', async () => {
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     await screenFrame(page, 'home');
     // The profile home hands over with `gotoBookSelect`: a second grade of 学军小学.
     await page.evaluate(() => {

@@ -5,15 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, snapshot, startDevice, type Device } from './device';
+import { openPhone, phoneScreen, screenFrame, snapshot, useDevice } from './device';
 
-let device: Device;
-beforeAll(async () => {
-  device = await startDevice();
-});
-afterAll(async () => {
-  await device?.close();
-});
+const device = useDevice();
 
 const toasts = (page: Page) => phoneScreen(page).locator('.toast').allTextContents();
 const tab = (page: Page, name: string) => phoneScreen(page).getByRole('tab', { name }).click();
@@ -35,7 +29,7 @@ async function firstSchool(home: Frame, level: string): Promise<string> {
 describe.each(['android', 'ios'] as const)('store binding on the device shell (%s)', (platform) => {
   let page: Page;
   beforeAll(async () => {
-    page = await openPhone(device, platform);
+    page = await openPhone(device(), platform);
   });
   afterAll(async () => {
     await page.context().close();
@@ -100,7 +94,7 @@ describe.each(['android', 'ios'] as const)('store binding on the device shell (%
 
 describe.each([['android', '一年级'], ['ios', '二年级']] as const)('the school profile in 个人资料 (%s)', (platform, grade) => {
   it('a user changes school and grade, and home shows them', async () => {
-    const page = await openPhone(device, platform);
+    const page = await openPhone(device(), platform);
     try {
       await screenFrame(page, 'home');
       const mine = await account(page);
