@@ -1,4 +1,4 @@
-import { firstCallback, recordOf, text } from './forms';
+import { recordOf, text } from './forms';
 import type { ScreenTable, ShellContext } from './types';
 
 /** The message the list opened last: what the message screen is started with. */
@@ -32,28 +32,5 @@ export const newslist: ScreenTable = {
       shell.registerReturn(() => reply({}));
       openMessage(shell, data);
     },
-  },
-};
-
-/** Start parameters of the message screen, by name. */
-function messageValue(shell: ShellContext, name: string): string {
-  const message = openedMessage();
-  if (name === 'messageId') return message.messageId;
-  if (name === 'messageType') return message.messageType;
-  return shell.value(name);
-}
-
-const ANDROID_ORDER = ['messageId', 'messageType', 'storeId', 'shopId', 'S', 'userId', 'appCode'];
-
-export const newsinfo: ScreenTable = {
-  screen: 'newsinfo',
-  // The title bar reads the message's title, as the list showed it.
-  android: {
-    getParams(shell, args) {
-      firstCallback(args)?.(...ANDROID_ORDER.map((name) => messageValue(shell, name)));
-    },
-  },
-  ios: {
-    getParams: (shell, _data, reply) => reply(Object.fromEntries(ANDROID_ORDER.map((name) => [name, messageValue(shell, name)]))),
   },
 };

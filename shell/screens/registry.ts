@@ -4,9 +4,9 @@
  * To add a screen: write `<screen>.ts` next to the others and add it to the list below. Operations a table
  * does not name fall back to the common ones of common.ts; a screen without a table gets only those.
  */
-import { answerContent, answerdirectory } from './answers';
+import { answerContent } from './answerContent';
+import { answerdirectory } from './answerdirectory';
 import { changepwd } from './changepwd';
-import { receiptAddr, receiptAddrEdit, receiptAddrNew } from './addresses';
 import { choiceness } from './choiceness';
 import { createorder } from './createorder';
 import { goodsdetails } from './goodsdetails';
@@ -16,11 +16,16 @@ import { login } from './login';
 import { myinfo } from './myinfo';
 import { myorderlist } from './myorderlist';
 import { myorderunpaid } from './myorderunpaid';
-import { newsinfo, newslist } from './newslist';
+import { newsinfo } from './newsinfo';
+import { newslist } from './newslist';
 import { noInfo } from './noInfo';
 import { regist } from './regist';
 import { resetpwd } from './resetpwd';
-import { commentlist, expresscomment } from './reviews';
+import { commentlist } from './commentlist';
+import { expresscomment } from './expresscomment';
+import { receiptAddr } from './receiptAddr';
+import { receiptAddrEdit } from './receiptAddrEdit';
+import { receiptAddrNew } from './receiptAddrNew';
 import { resources } from './resources';
 import { shopmall } from './shopmall';
 import { shopcart } from './shopcart';

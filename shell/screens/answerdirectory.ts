@@ -8,8 +8,3 @@ export const answerdirectory: ScreenTable = {
   android: { gotoContent: opens(page('answerContent')) },
   ios: { gotoContent: opens(page('answerContent')) },
 };
-
-export const answerContent: ScreenTable = {
-  screen: 'answerContent',
-  title: '答案目录',
-};

@@ -1,5 +1,4 @@
-import { openGoodsDetails, reviewBookOf } from './goodsdetails';
-import { firstCallback } from './forms';
+import { openGoodsDetails } from './goodsdetails';
 import type { ScreenTable, ShellContext } from './types';
 
 /** After a review went in: the reviewed book's details take the write-review screen's place. */
@@ -9,23 +8,6 @@ function afterReview(shell: ShellContext): void {
   shell.back();
   openGoodsDetails(shell, bookId, store);
 }
-
-export const commentlist: ScreenTable = {
-  screen: 'commentlist',
-  title: '全部评价',
-  android: {
-    getSearchParams(shell, args) {
-      const book = reviewBookOf(shell);
-      firstCallback(args)?.(book.bookId, book.storeId, book.shopId);
-    },
-  },
-  ios: {
-    getParams(shell, _data, reply) {
-      const book = reviewBookOf(shell);
-      reply({ S: shell.value('S'), userId: shell.value('userId'), bookId: book.bookId, storeId: book.storeId, shopId: book.shopId });
-    },
-  },
-};
 
 /** Opened from an order, which has stored the book, the order and its store for the page. */
 export const expresscomment: ScreenTable = {
