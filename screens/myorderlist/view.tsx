@@ -3,10 +3,11 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type Fields, type Reply } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
-import { LIST_PAY_CHECK, NOT_BOUND_STORE, otherStore, payPreCheck, payWrites, type PayWay } from '../shared/payCheck';
+import { LIST_PAY_CHECK, NOT_BOUND_STORE, otherStore, type PayWay } from '../shared/payCheck';
 import { PaySheet } from '../shared/PaySheet';
-import { storeAll, stored, succeeded, textOf } from '../shared/records';
+import { stored, succeeded, textOf } from '../shared/records';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
+import { usePayConfirm } from '../shared/usePayConfirm';
 import { waitingDialog } from '../shared/waitingDialog';
 import type { MyOrderListBridge } from './bridge';
 import {
@@ -226,24 +227,11 @@ export function MyOrderListScreen(props: { bridge: MyOrderListBridge }) {
   /** The chosen pay way stays for the next sheet. */
   const closeSheet = () => setSheet({ open: false, orderId: '', amount: '', way: sheetNow.current.way });
 
-  /** One pre-check at a time: a second tap on "确认支付" while it runs would pay twice. */
-  const checking = useRef(false);
+  const payConfirm = usePayConfirm(LIST_PAY_CHECK, bridge, dialog, post);
   const confirmPay = () => {
-    if (checking.current) return;
-    checking.current = true;
     const open = sheetNow.current;
-    storeAll(payWrites(open.orderId, open.amount, open.way));
-    payPreCheck(LIST_PAY_CHECK, {
-      read: stored,
-      post: post,
-      toast: (text) => bridge.toast(text),
-      showMessageDialog: (text) => bridge.showMessageDialog(text),
-      showWaiting: dialog.show,
-      dismissWaiting: dialog.dismiss,
+    payConfirm({ orderId: open.orderId, payAmount: open.amount, way: open.way }, {
       closeSheet: closeSheet,
-      ended: () => {
-        checking.current = false;
-      },
       topay() {
         closeSheet();
         bridge.topay();

@@ -3,9 +3,10 @@ import { BASE_URL3, doPost, storage, type Fields, type Reply } from '../../runti
 import { FallbackImage } from '../shared/FallbackImage';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
-import { DETAIL_PAY_CHECK, NOT_BOUND_STORE, otherStore, payPreCheck, payWrites, type PayWay } from '../shared/payCheck';
+import { DETAIL_PAY_CHECK, NOT_BOUND_STORE, otherStore, type PayWay } from '../shared/payCheck';
 import { PaySheet } from '../shared/PaySheet';
 import { storeAll, stored, succeeded, textOf } from '../shared/records';
+import { usePayConfirm } from '../shared/usePayConfirm';
 import { waitingDialog } from '../shared/waitingDialog';
 import type { MyOrderUnpaidBridge } from './bridge';
 import {
@@ -106,23 +107,11 @@ export function MyOrderUnpaidScreen(props: { bridge: MyOrderUnpaidBridge }) {
     setSheetOpen(true);
   };
 
-  /** One pre-check at a time: a second tap on "确认支付" while it runs would pay twice. */
-  const checking = useRef(false);
+  const payConfirm = usePayConfirm(DETAIL_PAY_CHECK, bridge, dialog, post);
   const confirmPay = () => {
-    if (!detail || checking.current) return;
-    checking.current = true;
-    storeAll(payWrites(detail.orderId, detail.payAmount, wayNow.current));
-    payPreCheck(DETAIL_PAY_CHECK, {
-      read: stored,
-      post: post,
-      toast: (text) => bridge.toast(text),
-      showMessageDialog: (text) => bridge.showMessageDialog(text),
-      showWaiting: dialog.show,
-      dismissWaiting: dialog.dismiss,
+    if (!detail) return;
+    payConfirm({ orderId: detail.orderId, payAmount: detail.payAmount, way: wayNow.current }, {
       closeSheet: () => setSheetOpen(false),
-      ended: () => {
-        checking.current = false;
-      },
       topay: () => bridge.topay(),
     });
   };
