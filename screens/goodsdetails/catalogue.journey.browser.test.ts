@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, snapshot, useDevice, type Platform } from '../../test/journeys/device';
+import { logIn, openPhone, phoneScreen, screenFrame, snapshot, useDevice, type Platform } from '../../test/journeys/device';
 
 const dbPath = join(mkdtempSync(join(tmpdir(), 'catalogue-journey-')), 'bookstore.sqlite');
 const device = useDevice(() => ({ dbPath }));
@@ -31,10 +31,7 @@ function query<T>(sql: string, ...params: unknown[]): T {
 async function signIn(page: Page): Promise<void> {
   await screenFrame(page, 'home');
   await page.evaluate(() => (window as unknown as { deviceShell: Shell }).deviceShell.toLogin());
-  const login = await screenFrame(page, 'login');
-  await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
-  await login.getByPlaceholder('请输入您的密码').fill('abc123');
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(page, '13800000000', 'abc123');
   await screenFrame(page, 'home');
 }
 

@@ -4,9 +4,9 @@
  * in the detail, opens a book's review and deletes the completed order; another order is cancelled and its
  * books are back in stock.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, useDevice, type Platform } from '../../test/journeys/device';
+import { logIn, phoneScreen, screenFrame, snapshot, useDevice, usePhone, type Platform } from '../../test/journeys/device';
 
 const device = useDevice();
 let S = '';
@@ -55,10 +55,7 @@ async function openOrders(page: Page): Promise<Frame> {
   await screenFrame(page, 'home');
   await phoneScreen(page).getByRole('tab', { name: '我的' }).click();
   await (await screenFrame(page, 'myinfo')).getByText('我的订单').click();
-  const login = await screenFrame(page, 'login');
-  await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
-  await login.getByPlaceholder('请输入您的密码').fill('abc123');
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(page, '13800000000', 'abc123');
   const list = await screenFrame(page, 'myorderlist');
   await expect.poll(() => title(page)).toBe('我的订单');
   return list;
@@ -67,20 +64,10 @@ async function openOrders(page: Page): Promise<Frame> {
 const cardOf = (list: Frame, code: string) => list.locator('.order-card', { hasText: code });
 
 describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-  let page: Page;
-  beforeAll(async () => {
-    page = await openPhone(device(), platform);
-  });
-  afterAll(async () => {
-    await page?.context().close();
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state !== 'fail') return;
-    await snapshot(page, 'failed-orders-' + platform);
-    console.log(await shellLog(page, 20));
-  });
+  const phone = usePhone(device, platform, 'orders');
 
   it('pays an order from the list, the store ships it, receipt is confirmed in the detail, a book is reviewed and the order deleted', async () => {
+    const page = phone();
     const order = await newOrder();
     let list = await openOrders(page);
     const card = () => cardOf(list, order.orderCode);
@@ -141,6 +128,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
   });
 
   it('cancels another order, which leaves the list, and its books are back in stock', async () => {
+    const page = phone();
     const order = await newOrder();
     const before = await stockOf(order.bookId);
     await screenFrame(page, 'myorderlist');

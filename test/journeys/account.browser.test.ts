@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, sentCode, shellLog, snapshot, useDevice, type Platform } from './device';
+import { logIn, openPhone, phoneScreen, screenFrame, sentCode, shellLog, snapshot, useDevice, type Platform } from './device';
 
 const device = useDevice();
 
@@ -46,13 +46,6 @@ async function switchFault(page: Page, label: string, on: boolean): Promise<void
   else await box.uncheck();
   await switched;
   await expect.poll(() => box.isChecked()).toBe(on);
-}
-
-async function logIn(page: Page, mobile: string, password: string): Promise<void> {
-  const login = await screenFrame(page, 'login');
-  await login.getByPlaceholder('请输入您的手机号').fill(mobile);
-  await login.getByPlaceholder('请输入您的密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
 }
 
 async function expectHome(page: Page): Promise<Frame> {

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { phoneScreen, screenFrame, snapshot, useDevice, usePhone, type Platform } from './device';
+import { logIn, phoneScreen, screenFrame, snapshot, useDevice, usePhone, type Platform } from './device';
 
 const device = useDevice();
 
@@ -29,10 +29,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     // A guest is asked to log in first.
     await (await mine(page)).getByText('我的消息').click();
     await expect.poll(() => title(page)).toBe('登录');
-    const login = await screenFrame(page, 'login');
-    await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
-    await login.getByPlaceholder('请输入您的密码').fill('abc123');
-    await login.getByRole('button', { name: '登录' }).click();
+    await logIn(page, '13800000000', 'abc123');
     await expect.poll(() => page.locator('#stack iframe[title=login]').count()).toBe(0);
     // The login leads on to the list that asked for it, over the new account's centre.
     await screenFrame(page, 'newslist');

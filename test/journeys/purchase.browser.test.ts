@@ -9,8 +9,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, phoneScreen, screenFrame, shellLog, snapshot, useDevice, toastTexts, type Platform } from './device';
+import { describe, expect, it } from 'vitest';
+import { logIn, phoneScreen, screenFrame, snapshot, toastTexts, useDevice, usePhone, type Platform } from './device';
 
 const dbPath = join(mkdtempSync(join(tmpdir(), 'purchase-journey-')), 'bookstore.sqlite');
 const device = useDevice(() => ({ dbPath }));
@@ -62,10 +62,7 @@ async function resetService(): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await screenFrame(page, 'home');
   await page.evaluate(() => (window as unknown as { deviceShell: Shell }).deviceShell.toLogin());
-  const login = await screenFrame(page, 'login');
-  await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
-  await login.getByPlaceholder('请输入您的密码').fill('abc123');
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(page, '13800000000', 'abc123');
   await page.waitForFunction(() => {
     const session = (window as unknown as { deviceShell: Shell }).deviceShell.state.session;
     return session !== null && session.loginId === '13800000000';
@@ -120,27 +117,18 @@ async function swipeLeft(page: Page, row: ReturnType<Frame['locator']>): Promise
 }
 
 describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
-  let page: Page;
-  beforeAll(async () => {
-    page = await openPhone(device(), platform);
-  });
-  afterAll(async () => {
-    await page?.context().close();
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state !== 'fail') return;
-    await snapshot(page, 'failed-purchase-' + platform + '-' + test.task.name.slice(0, 20));
-    console.log(await shellLog(page));
-  });
+  const phone = usePhone(device, platform, 'purchase');
 
   /** Every journey starts from the seed: five cart lines (two normal, one low-stock, one sold out, one off the shelf). */
   async function freshStart(): Promise<void> {
+    const page = phone();
     await resetService();
     await page.getByRole('button', { name: 'Restart app' }).click();
     await signIn(page);
   }
 
   it('adds a book to the cart from its page, opens it again from its line, changes its count, checks out for pick-up, cancels once and pays', async () => {
+    const page = phone();
     await freshStart();
     const book = bookOutsideCart(platform === 'android' ? 0 : 1);
     await openBook(page, book);
@@ -200,6 +188,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
   });
 
   it('buys a book at once for delivery to a new address picked with the region picker; a cancelled payment leaves it unpaid in 我的订单, paid from there', async () => {
+    const page = phone();
     await freshStart();
     const book = bookOutsideCart(platform === 'android' ? 2 : 3);
     const details = await openBook(page, book);
@@ -263,6 +252,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
   });
 
   it('changes an address with 修改 on the way from checkout, sees it in the list and takes it back to checkout', async () => {
+    const page = phone();
     await freshStart();
     const order = await checkout(page, await openCart(page, 5));
     await order.getByRole('radio', { name: '配送' }).click();

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openPhone, phoneScreen, screenFrame, snapshot, useDevice } from './device';
+import { logIn, openPhone, phoneScreen, screenFrame, snapshot, useDevice } from './device';
 
 const device = useDevice();
 
@@ -99,10 +99,7 @@ describe.each([['android', '一年级'], ['ios', '二年级']] as const)('the sc
       await screenFrame(page, 'home');
       const mine = await account(page);
       await mine.getByText('我的信息').click();
-      const login = await screenFrame(page, 'login');
-      await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
-      await login.getByPlaceholder('请输入您的密码').fill('abc123');
-      await login.getByRole('button', { name: '登录' }).click();
+      await logIn(page, '13800000000', 'abc123');
       // The login leads on to 我的信息, which asked for it.
       await phoneScreen(page).getByRole('button', { name: /个人资料/ }).click();
       const info = await screenFrame(page, 'schoolinfo');
