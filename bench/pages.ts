@@ -5,12 +5,15 @@
  * the time from navigation to the first contentful paint of the page and of its static copy (the page's own
  * first screen saved as plain HTML and style, without script), loaded in turn, on loopback and on a slow
  * network (150 ms latency, 1.6 Mbps). The stand-in shell answers the start parameters and the stand-in
- * service the first reply at once. Then the cost of appending pages 2, 10 and 20 of the goods list: the
- * main thread's style, layout and paint work between the reply and the painted rows.
+ * service the first reply at once. Both variants load under the same stand-ins (the copy simply never asks
+ * them), so the harness's own cost weighs on both alike; files travel gzip-compressed, as from a production
+ * static host. Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style,
+ * layout and paint work between the reply and the painted rows.
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
- * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending. A page
- * without a setup below starts as the old-WebKit test opens its first main state (screens/<screen>/states.ts).
+ * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending;
+ * BENCH_GZIP=0 sends the files uncompressed. A page without a setup below starts as the old-WebKit test
+ * opens its first main state (screens/<screen>/states.ts).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -29,6 +32,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 9);
 const BUILDS = (process.env.BENCH_BUILDS || 'android').split(',') as BuildName[];
 const ONLY = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null;
 const APPEND = process.env.BENCH_APPEND !== '0';
+const GZIP = process.env.BENCH_GZIP !== '0';
 const SHELL_OF: Record<BuildName, ShellKind> = { ios: 'ios', android: 'android', web: 'web' };
 const SERVICE = /^https?:\/\/[^/]+\/(ombis-platform-mobile|kadrel-mobile)\//;
 
@@ -254,7 +258,7 @@ async function staticCopy(browser: Browser, dist: DistServer, build: BuildName, 
   }
 }
 
-async function load(browser: Browser, url: string, network: Network, build: BuildName, screen: string, withShell: boolean): Promise<number | undefined> {
+async function load(browser: Browser, url: string, network: Network, build: BuildName, screen: string): Promise<number | undefined> {
   const { context, page } = await newPhone(browser);
   try {
     const cdp = await context.newCDPSession(page);
@@ -263,7 +267,7 @@ async function load(browser: Browser, url: string, network: Network, build: Buil
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
     }
-    if (withShell) await standIns(page, build, screen);
+    await standIns(page, build, screen);
     await page.goto(url, { waitUntil: 'commit' });
     return await firstPaint(page);
   } finally {
@@ -296,7 +300,7 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
           const order = run % 2 === 0 ? ['page', 'copy'] : ['copy', 'page'];
           for (const variant of order) {
             const url = dist.origin + (variant === 'page' ? '/' + build + '/' + screen + '.html' : copyPath);
-            const time = await load(browser, url, network, build, screen, variant === 'page');
+            const time = await load(browser, url, network, build, screen);
             if (time !== undefined) (variant === 'page' ? times.page : times.copy).push(time);
           }
         }
@@ -389,13 +393,13 @@ function table(header: string[], rows: string[][]): string {
 }
 
 async function main(): Promise<void> {
-  const dist = await serveDist();
+  const dist = await serveDist(undefined, { gzip: GZIP });
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   await loadStateSetups();
   try {
     const rows = await measurePages(browser, dist);
     console.log('Pages: bytes after gzip; first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +
-      ' interleaved loads of the page and of its static copy');
+      ' interleaved loads of the page and of its static copy, files sent ' + (GZIP ? 'gzip-compressed' : 'uncompressed'));
     const header = ['build', 'page', 'js gz', 'css gz', 'html gz'];
     for (const network of NETWORKS) header.push(network.name + ' page', network.name + ' copy', 'ratio');
     console.log(table(header, rows.map((row) => {

@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { DIST } from '../../build/pages';
 
 const TYPES: Record<string, string> = {
@@ -20,20 +21,31 @@ export interface DistServer {
   close(): Promise<void>;
 }
 
-export async function serveDist(root = DIST): Promise<DistServer> {
+export interface ServeOptions {
+  /** Sends every file gzip-compressed to a browser that accepts it, as a production static host does. */
+  gzip?: boolean;
+}
+
+export async function serveDist(root = DIST, options: ServeOptions = {}): Promise<DistServer> {
   const extra = new Map<string, string>();
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url || '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const send = (body: string | Buffer, type: string) => {
+      if (options.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))) {
+        res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        res.end(gzipSync(body));
+      } else {
+        res.writeHead(200, { 'Content-Type': type });
+        res.end(body);
+      }
+    };
     const added = extra.get(path);
     if (added !== undefined) {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] || 'text/plain' });
-      res.end(added);
+      send(added, TYPES[extname(path)] || 'text/plain');
       return;
     }
     try {
-      const body = await readFile(join(root, path));
-      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] || 'application/octet-stream' });
-      res.end(body);
+      send(await readFile(join(root, path)), TYPES[extname(path)] || 'application/octet-stream');
     } catch {
       res.writeHead(404);
       res.end();
