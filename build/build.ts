@@ -13,6 +13,10 @@ import { platformForms } from './platformForms';
 import { renderFirstFrame } from './prerender';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 import { regionScript } from './regions';
+import { LEGACY_SCRIPT } from '../runtime/legacyChannel';
+
+/** The legacy channel of Android 4.1 to 4.3, a script of its own beside the Android pages. */
+const LEGACY_ENTRY = join(ROOT, 'runtime', 'legacyEntry.ts');
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
 /** The same browsers for esbuild's CSS minifier (WebKit 534 of Android 4.1 is Safari 5's), so that it keeps the
@@ -157,6 +161,7 @@ export async function buildAll(serviceHost = process.env.SERVICE_HOST || DEFAULT
     mkdirSync(outDir, { recursive: true });
     cpSync(join(ROOT, 'screens', 'shared', 'img'), join(outDir, 'img'), { recursive: true });
     writeFileSync(join(outDir, 'regions.js'), regionScript());
+    if (name === 'android') writeFileSync(join(outDir, LEGACY_SCRIPT), (await bundle(LEGACY_ENTRY, PLATFORMS.android, serviceHost)).js);
     await Promise.all(pages.map((page) => buildPage(page, name, serviceHost, outDir)));
   }
   writeFileSync(join(next, '.build-stamp'), new Date().toISOString() + ' ' + serviceHost + '\n');

@@ -1,7 +1,7 @@
 /** `init`: picks the shell channel of the build, builds the screen's `bridgeHandle` and starts the screen. */
-import './boot';
 import { AndroidComBridge, IosComBridge, WebComBridge } from './comBridges';
 import type { AndroidActivity, BridgeHandle, ComBridge, ScreenBridgeForms } from './definitions';
+import { withAndroidShell } from './legacyChannel';
 import { iosChannel } from './native';
 import { androidSecrets, loadIosSecrets, loadSealedSecrets } from './secrets';
 import { useSecretStore } from './storage';
@@ -31,10 +31,12 @@ function installUncaughtHandler(): void {
  */
 export function init<Ops extends object>(forms: ScreenBridgeForms<Ops>, start: (bridge: BridgeHandle<Ops>) => void): void {
   if (__MOBILE_TYPE__ === '02') {
-    const activity = window.Activity as AndroidActivity;
-    useSecretStore(androidSecrets(activity));
-    const com = AndroidComBridge(activity);
-    start(compose(com, forms.android(activity, com)));
+    withAndroidShell(() => {
+      const activity = window.Activity as AndroidActivity;
+      useSecretStore(androidSecrets(activity));
+      const com = AndroidComBridge(activity);
+      start(compose(com, forms.android(activity, com)));
+    });
   } else if (__MOBILE_TYPE__ === '01') {
     let started = false;
     const ready = () => {

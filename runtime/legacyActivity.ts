@@ -1,6 +1,7 @@
 /**
  * The Android shell object for Android 4.1 to 4.3, whose shell offers none: each call becomes a JSON request
  * record sent through the synchronous `prompt`, and callbacks come back by queue index through `callback`.
+ * It travels in its own script (`legacy.js` beside the page), which only those Android versions load.
  */
 import type { AndroidActivity, AndroidArg } from './definitions';
 
@@ -26,20 +27,6 @@ export interface RequestRecord {
 }
 
 type QueuedCallback = ((...values: unknown[]) => void) | undefined;
-
-/** The version read from the three characters 8 after "Android": digits with at most one point. */
-export function androidVersionOf(userAgent: string): number | undefined {
-  const at = userAgent.indexOf('Android');
-  if (at < 0) return undefined;
-  const read = /^\d*(\.\d*)?/.exec(userAgent.substr(at + 8, 3));
-  const text = read ? read[0] : '';
-  return /\d/.test(text) ? parseFloat(text) : undefined;
-}
-
-export function needsLegacyActivity(userAgent: string): boolean {
-  const version = androidVersionOf(userAgent);
-  return version !== undefined && version >= 4.1 && version <= 4.3;
-}
 
 export function createLegacyActivity(prompt: (text: string) => string | null): AndroidActivity {
   const queue: QueuedCallback[] = [];

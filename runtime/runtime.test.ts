@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isEmpty } from './isEmpty';
-import { androidVersionOf, createLegacyActivity, needsLegacyActivity, type RequestRecord } from './legacyActivity';
+import { createLegacyActivity, type RequestRecord } from './legacyActivity';
+import { androidVersionOf, needsLegacyActivity } from './legacyChannel';
 import { addCommonFields, formEncode, maskedJson } from './request';
 import { loadSealedSecrets, memorySecrets, type SecretStore } from './secrets';
 import * as settings from './settings';

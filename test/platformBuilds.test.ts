@@ -1,14 +1,15 @@
 /** One platform per build: each built page carries its own shell channel and none of the others. */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BUILD_NAMES, DIST, screenPages, type BuildName } from '../build/pages';
 import { standInModule, valueExports } from '../build/platformForms';
+import { LEGACY_SCRIPT } from '../runtime/legacyChannel';
 
 /** Texts that only one platform's code holds: its channel, its secret store, its operation names. */
 const MARKERS: Record<BuildName, string[]> = {
   ios: ['WebViewJavascriptBridge', 'callHandler', 'toLoginViewController', '"readSecrets"'],
-  android: ['Activity has no operation', 'Activity initialization', '"showProgress"', '"readSecret"'],
+  android: ['Activity has no operation', '"showProgress"', '"readSecret"'],
   web: ['indexedDB', 'AES-GCM', 'tevaro-vault'],
 };
 
@@ -21,6 +22,16 @@ describe('one platform per build', () => {
     for (const other of BUILD_NAMES.filter((name) => name !== build)) {
       for (const marker of MARKERS[other]) expect(script, other + ' marker ' + marker).not.toContain(marker);
     }
+  });
+
+  it('the legacy channel of Android 4.1 to 4.3 is a script of its own, beside the Android pages only', () => {
+    const legacy = readFileSync(join(DIST, 'android', LEGACY_SCRIPT), 'utf8');
+    expect(legacy).toContain('Activity initialization begin');
+    expect(legacy).toContain('"getSearchParams"');
+    for (const { screen } of screenPages()) {
+      expect(readFileSync(join(DIST, 'android', screen + '.js'), 'utf8'), screen).not.toContain('Activity initialization begin');
+    }
+    for (const build of BUILD_NAMES.filter((name) => name !== 'android')) expect(existsSync(join(DIST, build, LEGACY_SCRIPT)), build).toBe(false);
   });
 
   it.each([

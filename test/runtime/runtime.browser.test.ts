@@ -18,6 +18,11 @@ function post(app: ScreenSession, dialog: boolean, url: string, fields: object):
   return app.page.evaluate(([d, u, f]) => (window as unknown as { probe: { post(...a: unknown[]): void } }).probe.post(d, u, f), [dialog, url, fields] as const);
 }
 
+async function scriptsLoaded(app: ScreenSession): Promise<string[]> {
+  const names = await app.page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.split('?')[0].split('/').pop() || ''));
+  return names.filter((name) => name.endsWith('.js'));
+}
+
 function outcome(app: ScreenSession): Promise<{ replies: unknown[]; failures: number }> {
   return app.page.evaluate(() => {
     const probe = (window as unknown as { probe: { replies: unknown[]; failures: number } }).probe;
@@ -43,6 +48,8 @@ describe('channels chosen by platform code and user agent', () => {
       expect(app.console).toEqual(expect.arrayContaining(['Activity initialization begin', 'Activity initialization end']));
       expect(calls.find((c) => c.op === 'reLoadInfo')?.types).toEqual([]);
     }
+    // Only Android 4.1 to 4.3 fetch the legacy channel's own script.
+    expect(await scriptsLoaded(app)).toEqual(shell === 'legacy' ? ['noInfo.js', 'legacy.js'] : ['noInfo.js']);
   });
 
   it('an Android 4.4 user agent uses the shell\'s own object', async () => {
@@ -53,6 +60,7 @@ describe('channels chosen by platform code and user agent', () => {
     await app.page.getByText('重新加载').click();
     expect(await app.callsOf('reLoadInfo')).toEqual([[]]);
     expect(app.console).not.toContain('Activity initialization begin');
+    expect(await scriptsLoaded(app)).toEqual(['noInfo.js']);
   });
 
   it.each(['ios', 'web'] as const)('%s: an Android 4.2 user agent builds no legacy object', async (shell) => {
