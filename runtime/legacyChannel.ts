@@ -2,6 +2,8 @@
  * Android 4.1 to 4.3 offer no shell object: the legacy channel builds one. It travels in its own script
  * (`legacy.js` beside the page), so the pages of newer Android versions do not carry it.
  */
+import { loadScript } from './script';
+
 export const LEGACY_SCRIPT = 'legacy.js';
 
 /** The version read from the three characters 8 after "Android": digits with at most one point. */
@@ -21,10 +23,6 @@ export function needsLegacyActivity(userAgent: string): boolean {
 /** Runs `start` once the shell object is there: at once, or after the legacy channel's script has run. */
 export function withAndroidShell(start: () => void): void {
   if (!needsLegacyActivity(window.navigator.userAgent)) return start();
-  const script = document.createElement('script');
-  script.src = LEGACY_SCRIPT;
-  script.onload = () => start();
   // Without its channel the page cannot reach the shell at all; the debug console says why.
-  script.onerror = () => console.log(LEGACY_SCRIPT + ' could not be loaded: no channel to the shell');
-  document.getElementsByTagName('head')[0].appendChild(script);
+  loadScript(LEGACY_SCRIPT, start, () => console.log(LEGACY_SCRIPT + ' could not be loaded: no channel to the shell'));
 }

@@ -13,6 +13,7 @@ export interface Area {
   code: string;
   name: string;
 }
+import { loadScript } from '../../runtime';
 
 type Waiting = Array<(list: AreaList | null) => void>;
 
@@ -40,13 +41,8 @@ export function loadRegions(done: (list: AreaList | null) => void, src = 'region
     for (let i = 0; i < queue.length; i++) queue[i](list);
   };
   window.tevaroRegions = (list) => finish(list);
-  const script = document.createElement('script');
-  script.src = src;
-  script.onerror = () => {
-    if (script.parentNode) script.parentNode.removeChild(script);
-    finish(null);
-  };
-  document.getElementsByTagName('head')[0].appendChild(script);
+  // The script hands its data to `tevaroRegions` as it runs.
+  loadScript(src, () => undefined, () => finish(null));
 }
 
 function listed(map: { [code: string]: string }, prefix: string): Area[] {
