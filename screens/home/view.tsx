@@ -10,10 +10,7 @@ import { SCHOOL_LEVELS, labelOf } from '../shared/schoolProfile';
 import type { Home, HomeView } from './controller';
 import { ADDRESS_CHANGED } from './logic';
 import './style.css';
-import closeWhitePicture from '../shared/img/close-white.svg';
 import homeCarouselPicture from '../shared/img/home-carousel.svg';
-import homeHeadingPicture from '../shared/img/home-heading.svg';
-import noticePicture from '../shared/img/notice.svg';
 
 const CAROUSEL = [{ src: homeCarouselPicture, alt: 'Tevaro书店 开学季 好书精选' }];
 const CAROUSEL_INTERVAL_MS = 5000;
@@ -46,14 +43,14 @@ export function HomeScreen(props: { home: Home; view: HomeView }) {
   return (
     <main class="page home">
       <div class="home-banner" role="status" hidden={!view.banner}>
-        <img class="home-banner-icon" src={noticePicture} alt="" />
+        <span class="home-banner-icon" aria-hidden="true" />
         <p class="home-banner-text">{ADDRESS_CHANGED}</p>
         <button type="button" class="home-banner-close" aria-label="关闭提示" onClick={closeBanner}>
-          <img src={closeWhitePicture} alt="" />
+          <span class="home-banner-cross" aria-hidden="true" />
         </button>
       </div>
       <Carousel label="Tevaro书店" pictures={CAROUSEL} interval={CAROUSEL_INTERVAL_MS} />
-      <img class="home-heading" src={homeHeadingPicture} alt="完善学生资料 精选适合的图书" />
+      <div class="home-heading" role="img" aria-label="完善学生资料 精选适合的图书" />
       <section class="home-profile" aria-label="学生资料" ref={profile}>
         {block(LEVEL_PANEL, '小/初/高：', labelOf(SCHOOL_LEVELS, cascade.levelCode), '小/初/高', { items: SCHOOL_LEVELS, chosen: levelIndex(cascade.levelCode) }, (i) =>
           home.tapLevel(SCHOOL_LEVELS[i].id),
