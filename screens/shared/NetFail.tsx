@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComBridge } from '../../runtime';
 import { contentShown, failLoad, initialNetInfo, loadSucceeded, type NetInfoState } from './netInfo';
-import noNetworkPicture from './img/no-network.svg';
+import './netFail.css';
 
 export interface NetInfo {
   /** True once the screen has shown its content. */
@@ -59,7 +59,7 @@ export interface NetFailViewProps {
 export function NetFailView(props: NetFailViewProps) {
   return (
     <div class="netfail">
-      <img class="netfail-picture" src={noNetworkPicture} alt="" />
+      <span class="netfail-picture" aria-hidden="true" />
       <p class="netfail-title">连接失败</p>
       <p class="netfail-hint">请检查您的手机是否联网</p>
       <div class="netfail-actions">
