@@ -11,7 +11,7 @@ describe('locator assertions', () => {
     await expect(app.page.getByRole('button')).toHaveCount(2);
     await expect(app.page.locator('.netfail-title')).toHaveText('连接失败');
     await expect(app.page.locator('.netfail-hint')).toContainText('联网');
-    await expect(app.page.locator('img')).toHaveAttribute('alt', '');
+    await expect(app.page.locator('.netfail-picture')).toHaveAttribute('aria-hidden', 'true');
     await expect(app.page.getByText('连接失败')).not.toBeHidden();
     await expect(expect(app.page.locator('.netfail-title')).toHaveText('别的')).rejects.toThrow('to have text');
   });
