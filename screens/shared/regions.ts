@@ -2,6 +2,7 @@
  * The region data of the in-page region picker: provinces, cities and counties by their six-digit codes.
  * It travels in its own script (`regions.js` beside the page), loaded only when a picker first opens.
  */
+import { loadScript } from '../../runtime';
 
 export interface AreaList {
   province_list: { [code: string]: string };
@@ -13,7 +14,6 @@ export interface Area {
   code: string;
   name: string;
 }
-import { loadScript } from '../../runtime';
 
 type Waiting = Array<(list: AreaList | null) => void>;
 
