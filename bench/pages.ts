@@ -258,7 +258,35 @@ async function staticCopy(browser: Browser, dist: DistServer, build: BuildName, 
   }
 }
 
-async function load(browser: Browser, url: string, network: Network, build: BuildName, screen: string): Promise<number | undefined> {
+/** When a load reached each step: its style sheet and script arrived, its first service request left and came back. */
+interface Steps {
+  styleSheet?: number;
+  script?: number;
+  asked?: number;
+  answered?: number;
+}
+
+const STEP_NAMES: (keyof Steps)[] = ['styleSheet', 'script', 'asked', 'answered'];
+
+async function stepsOf(page: Page): Promise<Steps> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+  );
+  const steps: Steps = {};
+  for (const entry of entries) {
+    const path = new URL(entry.name).pathname;
+    if (SERVICE.test(entry.name)) {
+      if (steps.asked === undefined) {
+        steps.asked = entry.start;
+        steps.answered = entry.end;
+      }
+    } else if (path.endsWith('.css') && steps.styleSheet === undefined) steps.styleSheet = entry.end;
+    else if (path.endsWith('.js') && steps.script === undefined) steps.script = entry.end;
+  }
+  return steps;
+}
+
+async function load(browser: Browser, url: string, network: Network, build: BuildName, screen: string): Promise<{ paint?: number; steps: Steps }> {
   const { context, page } = await newPhone(browser);
   try {
     const cdp = await context.newCDPSession(page);
@@ -269,7 +297,8 @@ async function load(browser: Browser, url: string, network: Network, build: Buil
     }
     await standIns(page, build, screen);
     await page.goto(url, { waitUntil: 'commit' });
-    return await firstPaint(page);
+    const paint = await firstPaint(page);
+    return { paint, steps: paint === undefined ? {} : await stepsOf(page) };
   } finally {
     await context.close();
   }
@@ -282,6 +311,8 @@ interface PageRow {
   css: number;
   html: number;
   times: Record<string, { page: number[]; copy: number[] }>;
+  /** The page's own loads on the slow network, step by step. */
+  steps: Record<keyof Steps, number[]>;
 }
 
 async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow[]> {
@@ -292,7 +323,10 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
       const file = (ext: string) => readFileSync(join(DIST, build, screen + ext));
       const copyPath = '/' + build + '/__static-' + screen + '.html';
       dist.add(copyPath, await staticCopy(browser, dist, build, screen));
-      const row: PageRow = { build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), times: {} };
+      const row: PageRow = {
+        build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), times: {},
+        steps: { styleSheet: [], script: [], asked: [], answered: [] },
+      };
       for (const network of NETWORKS) {
         const times = { page: [] as number[], copy: [] as number[] };
         for (let run = 0; run < RUNS; run++) {
@@ -300,8 +334,14 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
           const order = run % 2 === 0 ? ['page', 'copy'] : ['copy', 'page'];
           for (const variant of order) {
             const url = dist.origin + (variant === 'page' ? '/' + build + '/' + screen + '.html' : copyPath);
-            const time = await load(browser, url, network, build, screen);
-            if (time !== undefined) (variant === 'page' ? times.page : times.copy).push(time);
+            const { paint, steps } = await load(browser, url, network, build, screen);
+            if (paint === undefined) continue;
+            (variant === 'page' ? times.page : times.copy).push(paint);
+            if (variant !== 'page' || network.conditions === null) continue;
+            for (const name of STEP_NAMES) {
+              const at = steps[name];
+              if (at !== undefined) row.steps[name].push(at);
+            }
           }
         }
         row.times[network.name] = times;
@@ -410,6 +450,13 @@ async function main(): Promise<void> {
         cells.push(summary(t.page), summary(t.copy), ratio);
       }
       return cells;
+    })));
+    console.log('\nWhere a page\'s time goes on the slow network: ms from navigation, median, until its style sheet and its script ' +
+      'arrived, its first service request left and came back, and its first contentful paint (the copy\'s for comparison)');
+    console.log(table(['build', 'page', 'style sheet', 'script', 'asked', 'answered', 'paint', 'copy paint'], rows.map((row) => {
+      const at = (values: number[]) => (values.length ? median(values).toFixed(0) : '-');
+      const slow = row.times.slow;
+      return [row.build, row.screen, ...STEP_NAMES.map((name) => at(row.steps[name])), at(slow.page), at(slow.copy)];
     })));
     if (APPEND) {
       const appended = await measureAppending(browser, dist);
