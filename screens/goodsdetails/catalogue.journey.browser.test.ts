@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logIn, openPhone, phoneScreen, screenFrame, snapshot, useDevice, type Platform } from '../../test/journeys/device';
+import { logIn, openBook, openPhone, phoneScreen, screenFrame, snapshot, useDevice, type Platform } from '../../test/journeys/device';
 
 const dbPath = join(mkdtempSync(join(tmpdir(), 'catalogue-journey-')), 'bookstore.sqlite');
 const device = useDevice(() => ({ dbPath }));
@@ -42,16 +42,7 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     );
     const page = await openPhone(device(), platform);
     await signIn(page);
-    await phoneScreen(page).getByRole('tab', { name: '商城' }).click();
-    const mall = await screenFrame(page, 'shopmall');
-    await expect.poll(() => mall.locator('.goods-tile').count()).toBeGreaterThan(0);
-    await phoneScreen(page).getByLabel('搜索书名').fill(book.name);
-    await phoneScreen(page).getByRole('button', { name: '搜索' }).click();
-    await expect.poll(() => mall.locator('.goods-name').first().innerText()).toBe(book.name);
-    await mall.locator('.goods-tile').first().click();
-
-    const details = await screenFrame(page, 'goodsdetails');
-    await expect(details.locator('.goods-title')).toHaveText(book.name);
+    const details = await openBook(page, book.name);
     await expect(details.getByRole('heading', { name: '评论（共25条)' })).toBeVisible();
     await expect.poll(() => details.locator('.review-row').count()).toBe(3);
     await details.getByRole('button', { name: /^查看大图 1\// }).click();

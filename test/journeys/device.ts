@@ -146,6 +146,20 @@ export async function tapTab(page: Page, name: string): Promise<void> {
   await phoneScreen(page).getByRole('tab', { name }).click();
 }
 
+/** The book's page, found by its name with the mall's search bar. */
+export async function openBook(page: Page, name: string): Promise<Frame> {
+  await tapTab(page, '商城');
+  const mall = await screenFrame(page, 'shopmall');
+  await expect.poll(() => mall.locator('.goods-tile').count(), { timeout: 15000 }).toBeGreaterThan(0);
+  await phoneScreen(page).getByLabel('搜索书名').fill(name);
+  await phoneScreen(page).getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => mall.locator('.goods-name').first().innerText()).toBe(name);
+  await mall.locator('.goods-tile').first().click();
+  const details = await screenFrame(page, 'goodsdetails');
+  await expect(details.locator('.goods-title')).toHaveText(name);
+  return details;
+}
+
 /** Fills the login screen in sight and taps "登录". */
 export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
   const login = await screenFrame(page, 'login');

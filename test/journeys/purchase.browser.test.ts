@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { logIn, phoneScreen, screenFrame, snapshot, toastTexts, useDevice, usePhone, type Platform } from './device';
+import { logIn, openBook, phoneScreen, screenFrame, snapshot, toastTexts, useDevice, usePhone, type Platform } from './device';
 
 const dbPath = join(mkdtempSync(join(tmpdir(), 'purchase-journey-')), 'bookstore.sqlite');
 const device = useDevice(() => ({ dbPath }));
@@ -73,20 +73,6 @@ async function signIn(page: Page): Promise<void> {
 const back = (page: Page) => page.evaluate(() => (window as unknown as { deviceShell: Shell }).deviceShell.back());
 const cartTab = (page: Page) => phoneScreen(page).getByRole('tab', { name: /购物车/ });
 
-/** The book's page, found by its name with the mall's search bar. */
-async function openBook(page: Page, book: Book): Promise<Frame> {
-  await phoneScreen(page).getByRole('tab', { name: '商城' }).click();
-  const mall = await screenFrame(page, 'shopmall');
-  await expect.poll(() => mall.locator('.goods-tile').count(), { timeout: 15000 }).toBeGreaterThan(0);
-  await phoneScreen(page).getByLabel('搜索书名').fill(book.name);
-  await phoneScreen(page).getByRole('button', { name: '搜索' }).click();
-  await expect.poll(() => mall.locator('.goods-name').first().innerText()).toBe(book.name);
-  await mall.locator('.goods-tile').first().click();
-  const details = await screenFrame(page, 'goodsdetails');
-  await expect(details.locator('.goods-title')).toHaveText(book.name);
-  return details;
-}
-
 /** The 购物车 tab, which shows the count of the cart's lines, and the cart with that many lines. */
 async function openCart(page: Page, lines: number): Promise<Frame> {
   await expect.poll(() => cartTab(page).locator('.tab-badge').textContent(), { timeout: 15000 }).toBe(String(lines));
@@ -131,7 +117,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     const page = phone();
     await freshStart();
     const book = bookOutsideCart(platform === 'android' ? 0 : 1);
-    await openBook(page, book);
+    await openBook(page, book.name);
     await phoneScreen(page).getByRole('button', { name: '加入购物车' }).click();
     await expect.poll(() => phoneScreen(page).locator('.bottombar-count').innerText(), { timeout: 15000 }).toBe('6');
     await back(page);
@@ -191,7 +177,7 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     const page = phone();
     await freshStart();
     const book = bookOutsideCart(platform === 'android' ? 2 : 3);
-    const details = await openBook(page, book);
+    const details = await openBook(page, book.name);
     const price = (await details.locator('.goods-sale').innerText()).replace(/[^\d.]/g, '');
     await phoneScreen(page).getByRole('button', { name: '立即购买' }).click();
 
