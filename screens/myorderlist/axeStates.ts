@@ -24,7 +24,7 @@ const states = [
     name: 'the pay sheet open',
     open: open(EVERY_STATE),
     reach: async (app: ScreenSession) => {
-      await app.page.getByRole('button', { name: '支付', exact: true }).click();
+      await app.page.getByRole('button', { name: '立即支付', exact: true }).click();
       await app.page.getByRole('dialog', { name: '支付订单' }).waitFor();
     },
   },

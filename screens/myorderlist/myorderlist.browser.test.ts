@@ -91,8 +91,7 @@ describe('the cards', () => {
     await expect(unpaid.locator('.order-way')).toHaveText('配送');
     await expect(unpaid.locator('.order-total')).toHaveText('共计8件商品，实付金额：￥ 35.5');
     await expect(unpaid.locator('.order-fee')).toHaveText('(含配送费5元)');
-    expect(await unpaid.getByRole('button', { name: '支付' }).isVisible()).toBe(true);
-    expect(await unpaid.getByRole('button', { name: '取消' }).isVisible()).toBe(true);
+    expect(await unpaid.locator('.order-actions').getByRole('button').allInnerTexts()).toEqual(['立即支付', '取消订单']);
 
     const paid = card(app, 'T1002');
     await expect(paid.locator('.order-state')).toHaveText('已支付');
@@ -103,9 +102,9 @@ describe('the cards', () => {
 
     await expect(card(app, 'T1003').locator('.order-state')).toHaveText('已发货');
     expect(await card(app, 'T1003').getByRole('button').allInnerTexts()).toHaveLength(2);
-    expect(await card(app, 'T1003').getByRole('button', { name: '确认收货' }).isVisible()).toBe(true);
+    expect(await card(app, 'T1003').locator('.order-actions').getByRole('button').allInnerTexts()).toEqual(['确认收货']);
     await expect(card(app, 'T1004').locator('.order-state')).toHaveText('已完成');
-    expect(await card(app, 'T1004').getByRole('button', { name: '删除' }).isVisible()).toBe(true);
+    expect(await card(app, 'T1004').locator('.order-actions').getByRole('button').allInnerTexts()).toEqual(['删除订单']);
     expect(await smallControls(app)).toEqual([]);
     await app.page.screenshot({ path: '/tmp/i15-myorderlist.png' });
   });
@@ -283,7 +282,7 @@ describe('the pay sheet and its pre-check', () => {
     await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('支付订单');
     await app.page.mouse.click(180, 80);
     await expect(app.page.getByRole('dialog', { name: '支付订单' })).toBeHidden();
-    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('支付');
+    expect(await app.page.evaluate(() => document.activeElement?.textContent)).toBe('立即支付');
     expect(requestsOf(app, 'checkBookOn')).toHaveLength(0);
   });
 
@@ -355,9 +354,9 @@ describe('cancel, confirm receipt and delete', () => {
 
   it.each<[string, string, ServiceStub, string]>([
     ['confirm receipt refused', '确认收货', { confirmReceipt: () => ({ success: false, message: '订单还未发货，不能确认收货' }) }, '订单还未发货，不能确认收货'],
-    ['delete refused', '删除', { cancleOrDelOrder: () => ({ success: false, data: [{ isSuccess: 'false' }], message: '只能删除已完成或已取消的订单' }) }, '只能删除已完成或已取消的订单'],
-    ['delete failing on the network', '删除', { cancleOrDelOrder: () => ({ status: 503 }) }, '网络已断开，请检查网络'],
-    ['cancel refused', '取消', { cancleOrDelOrder: () => ({ success: false, message: '只能取消未支付的订单' }) }, '只能取消未支付的订单'],
+    ['delete refused', '删除订单', { cancleOrDelOrder: () => ({ success: false, data: [{ isSuccess: 'false' }], message: '只能删除已完成或已取消的订单' }) }, '只能删除已完成或已取消的订单'],
+    ['delete failing on the network', '删除订单', { cancleOrDelOrder: () => ({ status: 503 }) }, '网络已断开，请检查网络'],
+    ['cancel refused', '取消订单', { cancleOrDelOrder: () => ({ success: false, message: '只能取消未支付的订单' }) }, '只能取消未支付的订单'],
   ])('%s: toasts and keeps the list', async (_case, action, service, toast) => {
     const app = await open('android', { getOrderList: paged([[{ id: 1 }, { id: 3, state: '1', trad: '1' }, { id: 4, state: '1', trad: '2' }]]), ...service });
     await app.page.getByRole('button', { name: action, exact: true }).click();
@@ -370,7 +369,7 @@ describe('cancel, confirm receipt and delete', () => {
 
   it.each<[string, string, string, Record<string, string>]>([
     ['confirm receipt', '确认收货', '确认收货？', { orderId: '3' }],
-    ['delete', '删除', '确认删除订单？', { orderId: '4', operateType: 'del' }],
+    ['delete', '删除订单', '确认删除订单？', { orderId: '4', operateType: 'del' }],
   ])('%s: asks, then reloads from page 1', async (_case, action, text, fields) => {
     const app = await open('android', {
       getOrderList: paged([[{ id: 3, state: '1', trad: '1' }, { id: 4, state: '1', trad: '2' }]]),
@@ -382,7 +381,7 @@ describe('cancel, confirm receipt and delete', () => {
     expect((await app.callsOf('showHintDialog'))[0][0]).toBe(text);
     await app.fire('showHintDialog', []);
     await expect.poll(() => lists(app).length).toBe(2);
-    const sent = app.requests.find((r) => r.method === (action === '删除' ? 'cancleOrDelOrder' : 'confirmReceipt'))!;
+    const sent = app.requests.find((r) => r.method === (action === '删除订单' ? 'cancleOrDelOrder' : 'confirmReceipt'))!;
     expect(sent.fields).toMatchObject({ S: 'S1', userId: 'u1', ...fields });
   });
 });

@@ -17,10 +17,6 @@ import {
 import './style.css';
 import emptyListPicture from '../shared/img/empty-list.svg';
 import { PLACEHOLDER_COVER } from '../shared/FallbackImage';
-import cancelPicture from '../shared/img/order-cancel.svg';
-import confirmPicture from '../shared/img/order-confirm.svg';
-import deletePicture from '../shared/img/order-delete.svg';
-import payPicture from '../shared/img/order-pay.svg';
 
 export interface CardHandlers {
   open(card: OrderCard): void;
@@ -30,10 +26,14 @@ export interface CardHandlers {
   remove(card: OrderCard): void;
 }
 
-function PictureButton(props: { label: string; picture: string; onTap(): void }) {
+/**
+ * A card's action: a pill drawn by the style sheet inside a finger-sized button. Drawn, not a picture, so a
+ * new page of cards decodes no pictures before it paints, and the text follows the reader's font size.
+ */
+function ActionButton(props: { text: string; look: 'plain' | 'pay' | 'confirm'; onTap(): void }) {
   return (
-    <button type="button" class="order-action" aria-label={props.label} onClick={props.onTap}>
-      <img src={props.picture} alt="" />
+    <button type="button" class="order-action" onClick={props.onTap}>
+      <span class={'order-pill is-' + props.look}>{props.text}</span>
     </button>
   );
 }
@@ -112,13 +112,13 @@ class Card extends Component<CardProps> {
           {card.feeNote !== null ? <span class="order-fee">{card.feeNote}</span> : null}
           {card.actions === 'unpaid' ? (
             <>
-              <PictureButton label="支付" picture={payPicture} onTap={() => on.pay(card)} />
-              <PictureButton label="取消" picture={cancelPicture} onTap={() => on.cancel(card)} />
+              <ActionButton text="立即支付" look="pay" onTap={() => on.pay(card)} />
+              <ActionButton text="取消订单" look="plain" onTap={() => on.cancel(card)} />
             </>
           ) : null}
           {card.actions === 'waiting' ? <span class="order-waiting">{WAITING_TEXT}</span> : null}
-          {card.actions === 'shipped' ? <PictureButton label="确认收货" picture={confirmPicture} onTap={() => on.confirmReceipt(card)} /> : null}
-          {card.actions === 'completed' ? <PictureButton label="删除" picture={deletePicture} onTap={() => on.remove(card)} /> : null}
+          {card.actions === 'shipped' ? <ActionButton text="确认收货" look="confirm" onTap={() => on.confirmReceipt(card)} /> : null}
+          {card.actions === 'completed' ? <ActionButton text="删除订单" look="plain" onTap={() => on.remove(card)} /> : null}
         </div>
       </li>
     );
