@@ -24,7 +24,7 @@ function open(service: ServiceStub): PageState['open'] {
 
 export const states: PageState[] = [
   { name: 'orders in every state', open: open(EVERY_STATE), shows: '等待卖家发货' },
-  { name: 'the pay sheet open', open: open(EVERY_STATE), steps: [{ tap: '支付' }], shows: '确认支付', overlay: true },
+  { name: 'the pay sheet open', open: open(EVERY_STATE), steps: [{ tap: '立即支付' }], shows: '确认支付', overlay: true },
   { name: 'no orders yet', open: open({ getOrderList: () => ({ success: true, data: [{ orderList: [], totalRow: 0 }] }) }), shows: '暂无订单数据！' },
   { name: 'the network-failure overlay', open: open({ getOrderList: () => ({ status: 500 }) }), shows: '重新加载' },
   { name: 'an error toast', open: open({ getOrderList: () => ({ success: false, message: '请先绑定书店' }) }), toast: '请先绑定书店' },
