@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type Reply } from '../../runtime';
 import { FallbackImage } from '../shared/FallbackImage';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
@@ -158,7 +158,8 @@ export function CreateOrderScreen(props: { bridge: CreateOrderBridge }) {
   });
   const net = useNetInfo(bridge, startParams);
 
-  useEffect(() => {
+  // Right after the first render, not a frame later: the order's four loads follow one another from here.
+  useLayoutEffect(() => {
     storage.removeItem('goodsIds');
     storage.setItem('ordercode', '');
     startParams();

@@ -1,5 +1,5 @@
 /** The network-failure overlay and the hook that carries its rule: `const net = useNetInfo(bridge, reload)`. */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ComBridge } from '../../runtime';
 import { contentShown, failLoad, initialNetInfo, loadSucceeded, type NetInfoState } from './netInfo';
 import './netFail.css';
@@ -40,12 +40,15 @@ export function useNetInfo(bridge: ComBridge, load: () => void): NetInfo {
   };
 }
 
-/** The same rule for a screen that loads once as it starts: `load` runs after the first render. */
+/**
+ * The same rule for a screen that loads once as it starts: `load` runs right after the first render, not a
+ * frame later, so the first request leaves as soon as the screen has taken over its page.
+ */
 export function useStartLoad(bridge: ComBridge, load: () => void): NetInfo {
   const net = useNetInfo(bridge, load);
   const latest = useRef(load);
   latest.current = load;
-  useEffect(() => latest.current(), []);
+  useLayoutEffect(() => latest.current(), []);
   return net;
 }
 
