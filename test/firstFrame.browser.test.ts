@@ -105,3 +105,43 @@ describe('the first frame in the page', () => {
     await expect(app.page.getByPlaceholder('请输入您的密码')).toHaveValue('secret1');
   });
 });
+
+/** What each Android screen asks first as it starts (screens that wait for the user ask nothing). */
+const FIRST_ASKED: [string, string][] = [
+  ['answerContent', 'getNetState'], ['answerdirectory', 'getNetState'], ['bindstore', 'getParams'], ['choiceness', 'getParams'],
+  ['commentlist', 'getSearchParams'], ['createorder', 'getOrderParamas'], ['goodsdetails', 'getSearchParams'],
+  ['goodslist', 'getSearchParams'], ['home', 'getNetState'], ['myinfo', 'getParams'], ['myorderlist', 'showProgress'],
+  ['myorderunpaid', 'getParams'], ['nearbyshoplist', 'getCoordinates'], ['newsinfo', 'getParams'], ['newslist', 'getNetState'],
+  ['receiptAddr', 'getNetState'], ['resources', 'getParams'], ['schoolinfo', 'getNetState'], ['shopcart', 'getParams'],
+  ['shopmall', 'getParams'], ['start', 'getAutoLoginParams'], ['unbindstore', 'getParams'], ['userSchoolInfo', 'getParams'],
+];
+
+describe('a screen that loads as it starts', () => {
+  const bed = useTestBed();
+
+  // Asked from the page's own script run, not from a callback a frame later: waiting a frame before the
+  // first question would hold back the first request on every start.
+  it.each(FIRST_ASKED)('android/%s: asks %s as its script runs', async (screen, first) => {
+    const app = await bed.open('noInfo', { shell: 'android', service: silentService });
+    await app.page.addInitScript(() => {
+      type Operations = Record<string, (...args: unknown[]) => unknown>;
+      const win = window as unknown as { Activity: Operations; __asked: { op: string; inScript: boolean }[] };
+      const shell = win.Activity;
+      win.__asked = [];
+      win.Activity = new Proxy(shell, {
+        get(target, op) {
+          const operation = target[op as string];
+          if (typeof op !== 'string' || typeof operation !== 'function') return operation;
+          return (...args: unknown[]) => {
+            win.__asked.push({ op: op, inScript: document.currentScript !== null });
+            return operation(...args);
+          };
+        },
+      });
+    });
+    await app.page.goto(bed.origin() + '/android/' + screen + '.html');
+    await app.page.waitForFunction(() => (window as unknown as { __asked: unknown[] }).__asked.length > 0);
+    const asked = await app.page.evaluate(() => (window as unknown as { __asked: unknown[] }).__asked[0]);
+    expect(asked).toEqual({ op: first, inScript: true });
+  });
+});

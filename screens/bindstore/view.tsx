@@ -56,7 +56,7 @@ export function BindstoreView({ bridge }: { bridge: Bridge }) {
   };
   const net = useNetInfo(bridge, start);
 
-  useEffect(start, []);
+  useLayoutEffect(start, []);
 
   const measure = () => {
     const parts = [cardRef.current, nameRef.current, pictureRef.current, keeperRef.current];

@@ -1,6 +1,6 @@
 /** The account centre: header with picture and name, rows to the account and order screens, logout. */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL2, BASE_URL3, doPost, isEmpty, storage, type BridgeHandle, type Reply } from '../../runtime';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { storeAll, stored } from '../shared/records';
@@ -94,7 +94,7 @@ export function MyinfoView({ bridge }: { bridge: Bridge }) {
     registerReturn();
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     bridge.getParams((params) => {
       storeAll(startParamWrites(params));
       setStoreName(shownStoreName(storage.getItem('storeName')));

@@ -1,5 +1,5 @@
 /** The stores near the device, nearest first, filtered by the name the shell hands over. */
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type BridgeHandle, type Reply } from '../../runtime';
 import { Loading } from '../shared/Loading';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
@@ -61,7 +61,7 @@ export function NearbyView({ bridge }: { bridge: Bridge }) {
     });
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     storage.setItem('storeName', '');
     bridge.getCoordinates((longitude, latitude) => {
       storage.setItem('longitude', longitude);

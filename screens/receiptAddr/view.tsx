@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage } from '../../runtime';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
 import { Loading } from '../shared/Loading';
@@ -85,7 +85,7 @@ export function AddrListScreen(props: { bridge: AddrListBridge }) {
     });
   };
   const net = useNetInfo(bridge, load);
-  useEffect(load, []);
+  useLayoutEffect(load, []);
 
   const tap = (row: AddressRow) => {
     if (choiceOf(row, stored('areaCodeCity')) === 'refuse') return bridge.toast(OTHER_CITY);

@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage, type Reply } from '../../runtime';
 import { Loading } from '../shared/Loading';
 import { NET_DOWN_TOAST } from '../shared/netInfo';
@@ -250,7 +250,7 @@ export function ShopCartScreen(props: { bridge: ShopCartBridge }) {
     });
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     storage.removeItem('orderBookList');
     window.getParamss = (shopId, storeId, S, userId, loginName) => {
       storeAll({ shopId: textOf(shopId), storeId: textOf(storeId), S: textOf(S), userId: textOf(userId), loginName: textOf(loginName) });

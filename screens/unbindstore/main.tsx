@@ -1,5 +1,5 @@
 /** Offered when no store is bound: scan a store's code, or bind the nearest store. */
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { init, storage, type BridgeHandle } from '../../runtime';
 import { mount } from '../shared/mount';
 import { unbindBridges, type UnbindOps } from './bridge';
@@ -7,7 +7,7 @@ import './style.css';
 import unbindScanPicture from '../shared/img/unbind-scan.svg';
 
 function UnbindView({ bridge }: { bridge: BridgeHandle<UnbindOps> }) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     bridge.getParams((params) => {
       storage.setItem('S', params.S);
       storage.setItem('userId', params.userId);
