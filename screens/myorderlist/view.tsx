@@ -28,7 +28,7 @@ export interface CardHandlers {
 
 /**
  * A card's action: a pill drawn by the style sheet inside a finger-sized button. Drawn, not a picture, so a
- * new page of cards decodes no pictures before it paints, and the text follows the reader's font size.
+ * new page of cards decodes no pictures before it paints.
  */
 function ActionButton(props: { text: string; look: 'plain' | 'pay' | 'confirm'; onTap(): void }) {
   return (
