@@ -31,6 +31,23 @@ const CASES: [string, string, OpenOptions, string, string?][] = [
   }, '.goods-empty img'],
 ];
 
+/** The pictures the style sheet draws behind shown elements, each decoded on its own to see that it shows. */
+async function shownBackgrounds(): Promise<{ src: string; loaded: boolean }[]> {
+  const sources: string[] = [];
+  const elements = document.querySelectorAll('body *');
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i] as HTMLElement;
+    const found = /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage);
+    if (found && element.getClientRects().length > 0 && sources.indexOf(found[1]) < 0) sources.push(found[1]);
+  }
+  return Promise.all(sources.map((src) => new Promise<{ src: string; loaded: boolean }>((done) => {
+    const picture = new Image();
+    picture.onload = () => done({ src: src, loaded: picture.naturalWidth > 0 });
+    picture.onerror = () => done({ src: src, loaded: false });
+    picture.src = src;
+  })));
+}
+
 describe('inlined pictures', () => {
   it.each(CASES)('%s: every picture shows, none is fetched', async (_name, screen, options, shown, theirs) => {
     const app = await bed.open(screen, options);
@@ -39,6 +56,7 @@ describe('inlined pictures', () => {
     const pictures = await app.page.$$eval('img', (imgs, skip) => imgs
       .filter((img) => img.offsetParent !== null && !(skip && img.matches(skip)))
       .map((img) => ({ src: img.getAttribute('src') || '', loaded: img.complete && img.naturalWidth > 0 })), theirs);
+    pictures.push(...(await app.page.evaluate(shownBackgrounds)));
     expect(pictures.length).toBeGreaterThan(0);
     for (const picture of pictures) {
       expect(picture.src.slice(0, 19)).toBe('data:image/svg+xml,');

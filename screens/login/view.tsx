@@ -8,12 +8,6 @@ import {
   LOCK_SECONDS, MOBILE_MAX_LENGTH, NO_LOCKOUT, PASSWORD_MAX_LENGTH, autoLoginValue, checkLogin, loginWrites, rejected, tick, type Lockout,
 } from './logic';
 import './style.css';
-import clearPicture from '../shared/img/clear.svg';
-import eyeClosedPicture from '../shared/img/eye-closed.svg';
-import eyeOpenPicture from '../shared/img/eye-open.svg';
-import fieldLockPicture from '../shared/img/field-lock.svg';
-import fieldPhonePicture from '../shared/img/field-phone.svg';
-import logoPicture from '../shared/img/logo.svg';
 
 /** The lock-out notice as it first reads. */
 function lockNotice(seconds: number): string {
@@ -100,13 +94,13 @@ export function LoginView(props: LoginViewProps) {
   return (
     <main class="login">
       <header class="login-brand">
-        <img class="login-logo" src={logoPicture} alt="Tevaro书店" />
+        <span class="login-logo" role="img" aria-label="Tevaro书店" />
         <p class="login-name">Tevaro书店</p>
       </header>
 
       <section class="login-form">
         <label class="login-field">
-          <img class="login-field-icon" src={fieldPhonePicture} alt="" />
+          <span class="login-field-icon is-phone" aria-hidden="true" />
           <input
             ref={mobileInput}
             class="field-input"
@@ -119,13 +113,11 @@ export function LoginView(props: LoginViewProps) {
             value={mobile}
             onInput={(event) => setMobile(event.currentTarget.value)}
           />
-          <button type="button" class="login-clear" aria-label="清除手机号" hidden={mobile === ''} onClick={() => clear(setMobile, mobileInput.current)}>
-            <img src={clearPicture} alt="" />
-          </button>
+          <button type="button" class="login-clear" aria-label="清除手机号" hidden={mobile === ''} onClick={() => clear(setMobile, mobileInput.current)} />
         </label>
 
         <div class="login-field login-field-password">
-          <img class="login-field-icon" src={fieldLockPicture} alt="" />
+          <span class="login-field-icon is-lock" aria-hidden="true" />
           <input
             ref={passwordInput}
             class="field-input"
@@ -139,19 +131,15 @@ export function LoginView(props: LoginViewProps) {
             tabIndex={locked ? -1 : undefined}
             onInput={(event) => setPassword(event.currentTarget.value)}
           />
-          <button type="button" class="login-clear" aria-label="清除密码" hidden={password === '' || locked} onClick={() => clear(setPassword, passwordInput.current)}>
-            <img src={clearPicture} alt="" />
-          </button>
+          <button type="button" class="login-clear" aria-label="清除密码" hidden={password === '' || locked} onClick={() => clear(setPassword, passwordInput.current)} />
           <button
             type="button"
-            class="login-eye"
+            class={passwordShown ? 'login-eye is-shown' : 'login-eye'}
             aria-label="显示密码"
             aria-pressed={passwordShown}
             tabIndex={locked ? -1 : undefined}
             onClick={() => setPasswordShown(!passwordShown)}
-          >
-            <img src={passwordShown ? eyeOpenPicture : eyeClosedPicture} alt="" />
-          </button>
+          />
           {/* The countdown itself is a timer, not read out every second; the status below says it once. */}
           <div class="login-lock" role="timer" hidden={!locked}>
             您输入的次数太多，请<span class="login-lock-seconds">{lockout.state.seconds}s</span>后再输入
