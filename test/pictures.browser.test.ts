@@ -16,6 +16,7 @@ const MYINFO_PARAMS = ['sh-1', 'st-1', '西湖书店', 'sess-3', 'u-3', '1380000
 /** Name, screen, how it opens, a picture it shows when ready, pictures from the service (not ours) if any. */
 const CASES: [string, string, OpenOptions, string, string?][] = [
   ['login', 'login', { shell: 'android', storage: { mobile: '13800002222' } }, '.login-logo'],
+  ['sign-up form', 'regist', { shell: 'android' }, '.account-brand-logo'],
   ['myinfo', 'myinfo', {
     shell: 'android', answers: { getParams: { values: MYINFO_PARAMS } },
     service: { getUserInfo: () => ({ success: true, data: [{ picNum: '', loginName: '王五' }] }), getUnReadMessageCount: () => ({ success: true, data: [{ count: 0 }] }) },

@@ -6,7 +6,6 @@ import { PASSWORD_MAX_LENGTH } from '../shared/accountRules';
 import { confirmTapped, type ChangepwdBridge } from './actions';
 import { shownMobile } from './logic';
 import './style.css';
-import phoneBadgePicture from '../shared/img/phone-badge.svg';
 
 export function ChangepwdView(props: { bridge: ChangepwdBridge }) {
   const { bridge } = props;
@@ -23,7 +22,7 @@ export function ChangepwdView(props: { bridge: ChangepwdBridge }) {
   return (
     <main class="account-page">
       <div class="changepwd-account">
-        <img class="changepwd-phone" src={phoneBadgePicture} alt="" />
+        <span class="changepwd-phone" aria-hidden="true" />
         <p class="changepwd-mobile">{mobile}</p>
       </div>
       <form class="account-form" onSubmit={(event) => event.preventDefault()}>

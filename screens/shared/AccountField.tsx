@@ -2,11 +2,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import './accountForm.css';
-import clearPicture from './img/clear.svg';
-import fieldCodePicture from './img/field-code.svg';
-import fieldLockPicture from './img/field-lock.svg';
-import fieldPhonePicture from './img/field-phone.svg';
-import logoPicture from './img/logo.svg';
 
 export interface AccountFieldProps {
   icon: 'phone' | 'code' | 'lock';
@@ -24,15 +19,13 @@ export interface AccountFieldProps {
   children?: ComponentChildren;
 }
 
-const ICONS = { phone: fieldPhonePicture, code: fieldCodePicture, lock: fieldLockPicture };
-
 export function AccountField(props: AccountFieldProps) {
   const number = props.kind === 'number';
   const input = useRef<HTMLInputElement>(null);
   const label = props.label || props.clearLabel.replace(/^清除/, '');
   return (
     <div class="account-field">
-      <img class="account-field-icon" src={ICONS[props.icon]} alt="" />
+      <span class={'account-field-icon is-' + props.icon} aria-hidden="true" />
       <input
         ref={input}
         aria-label={label}
@@ -57,9 +50,7 @@ export function AccountField(props: AccountFieldProps) {
           // The button leaves with the text: focus goes back to the field, not to the page.
           if (input.current) input.current.focus();
         }}
-      >
-        <img src={clearPicture} alt="" />
-      </button>
+      />
       {props.children}
     </div>
   );
@@ -69,7 +60,7 @@ export function AccountField(props: AccountFieldProps) {
 export function AccountBrand() {
   return (
     <div class="account-brand">
-      <img class="account-brand-logo" src={logoPicture} alt="Tevaro书店" />
+      <span class="account-brand-logo" role="img" aria-label="Tevaro书店" />
       <p class="account-brand-name">Tevaro书店</p>
     </div>
   );
