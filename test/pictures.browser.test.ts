@@ -29,7 +29,7 @@ const CASES: [string, string, OpenOptions, string, string?][] = [
   ['empty goods list', 'goodslist', {
     shell: 'android', storage: { ...PROFILE, choicenessFlag: 'true' }, answers: GOODS_PARAMS,
     service: { bookTagClimb: () => ({ success: true, data: [{ result: [] }] }) },
-  }, '.goods-empty img'],
+  }, '.goods-empty .empty-picture'],
 ];
 
 /** The pictures the style sheet draws behind shown elements, each decoded on its own to see that it shows. */

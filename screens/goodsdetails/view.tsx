@@ -11,7 +11,7 @@ import {
   reviewPreview, salePriceText, showsDiscount, type DetailRecord,
 } from './logic';
 import './style.css';
-import emptyListPicture from '../shared/img/empty-list.svg';
+import { EmptyPicture } from '../shared/EmptyPicture';
 
 const SLIDE_MS = 3000;
 /** The description is sized this long after it went in, when its pictures had a moment to arrive. */
@@ -101,7 +101,7 @@ export function GoodsDetailsScreen(props: { bridge: GoodsDetailsBridge }) {
   if (phase === 'offShelf') {
     return (
       <main class="goods-off-shelf">
-        <img src={emptyListPicture} alt="" />
+        <EmptyPicture />
         <p>{OFF_SHELF_TEXT}</p>
         <button type="button" class="btn btn-ghost" onClick={() => bridge.goback()}>返回</button>
       </main>

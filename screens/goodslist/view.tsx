@@ -11,7 +11,7 @@ import {
   type Book, type SearchParams, type SortCode,
 } from './logic';
 import './style.css';
-import emptyListPicture from '../shared/img/empty-list.svg';
+import { EmptyPicture } from '../shared/EmptyPicture';
 
 function storeParams(params: SearchParams): void {
   for (const key in params) {
@@ -173,7 +173,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
               ))}
             </ul>
             <div class="empty goods-empty" hidden={!paged.emptyShown}>
-              <img src={emptyListPicture} alt="" />
+              <EmptyPicture />
               <p>{EMPTY_TEXT}</p>
             </div>
           </ScrollList>

@@ -15,7 +15,7 @@ import {
   deleted, initialList, isTap, orderListFields, pageOutcome, type ListState, type OrderCard,
 } from './logic';
 import './style.css';
-import emptyListPicture from '../shared/img/empty-list.svg';
+import { EmptyPicture } from '../shared/EmptyPicture';
 import { PLACEHOLDER_COVER } from '../shared/FallbackImage';
 
 export interface CardHandlers {
@@ -249,7 +249,7 @@ export function MyOrderListScreen(props: { bridge: MyOrderListBridge }) {
             ))}
           </ul>
           <div class="empty orders-empty" hidden={!list.emptyShown}>
-            <img src={emptyListPicture} alt="" />
+            <EmptyPicture />
             <p>{EMPTY_TEXT}</p>
           </div>
         </ScrollList>

@@ -6,7 +6,7 @@ import { storeAll, stored } from '../shared/records';
 import type { NewslistBridge } from './bridge';
 import { EMPTY_TEXT, listFields, listOutcome, openedWrites, type MessageRow } from './logic';
 import './style.css';
-import emptyListPicture from '../shared/img/empty-list.svg';
+import { EmptyPicture } from '../shared/EmptyPicture';
 import messageReadPicture from '../shared/img/message-read.svg';
 import messageUnreadPicture from '../shared/img/message-unread.svg';
 
@@ -38,7 +38,7 @@ export function NewslistView({ bridge }: { bridge: NewslistBridge }) {
     <main class="news">
       <div class="news-content" hidden={!net.contentShown}>
         <div class="empty news-empty" hidden={!emptyShown}>
-          <img src={emptyListPicture} alt="" />
+          <EmptyPicture />
           <p>{EMPTY_TEXT}</p>
         </div>
         <ul class="news-list" hidden={emptyShown}>

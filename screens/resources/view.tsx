@@ -18,7 +18,7 @@ import {
   type AnswerBook, type Pick, type StartParams,
 } from './logic';
 import './style.css';
-import emptyListPicture from '../shared/img/empty-list.svg';
+import { EmptyPicture } from '../shared/EmptyPicture';
 
 const CATEGORY = 0;
 const GRADE = 1;
@@ -188,7 +188,7 @@ export function ResourcesScreen(props: { bridge: ResourcesBridge }) {
               {paged.items.map((book) => <AnswerRow key={book.key} book={book} onTap={openBook} />)}
             </ul>
             <div class="empty res-empty" hidden={!paged.emptyShown}>
-              <img src={emptyListPicture} alt="" />
+              <EmptyPicture />
               <p>{EMPTY_TEXT}</p>
             </div>
           </ScrollList>

@@ -12,7 +12,6 @@ import {
   type PullState, type ScrollListConfig,
 } from './scrollListState';
 import './scrollList.css';
-import backToTopPicture from './img/back-to-top.svg';
 
 export interface ScrollListControl {
   /** After every reply: re-measure and reset the pull strips. */
@@ -341,9 +340,7 @@ export function ScrollList(props: ScrollListProps) {
         </div>
       </div>
       {config.backToTopAfter !== null ? (
-        <button type="button" class="scroll-list-back-to-top" aria-label="返回顶部" hidden={!pull.backToTop} onClick={() => props.control.toTop()}>
-          <img src={backToTopPicture} alt="" />
-        </button>
+        <button type="button" class="scroll-list-back-to-top" aria-label="返回顶部" hidden={!pull.backToTop} onClick={() => props.control.toTop()} />
       ) : null}
     </div>
   );

@@ -18,7 +18,7 @@ import {
   startEntries, type SearchParams,
 } from './logic';
 import './style.css';
-import emptyListPicture from '../shared/img/empty-list.svg';
+import { EmptyPicture } from '../shared/EmptyPicture';
 
 interface Paging {
   sort: string;
@@ -175,7 +175,7 @@ export function ShopMallScreen(props: { bridge: ShopMallBridge }) {
               ))}
             </ul>
             <div class="empty mall-empty" hidden={!paged.emptyShown}>
-              <img src={emptyListPicture} alt="" />
+              <EmptyPicture />
               <p>{EMPTY_TEXT}</p>
             </div>
           </ScrollList>
