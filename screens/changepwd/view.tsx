@@ -22,7 +22,7 @@ export function ChangepwdView(props: { bridge: ChangepwdBridge }) {
   return (
     <main class="account-page">
       <div class="changepwd-account">
-        <span class="changepwd-phone" aria-hidden="true" />
+        <span class="picture changepwd-phone" aria-hidden="true" />
         <p class="changepwd-mobile">{mobile}</p>
       </div>
       <form class="account-form" onSubmit={(event) => event.preventDefault()}>

@@ -43,10 +43,10 @@ export function HomeScreen(props: { home: Home; view: HomeView }) {
   return (
     <main class="page home">
       <div class="home-banner" role="status" hidden={!view.banner}>
-        <span class="home-banner-icon" aria-hidden="true" />
+        <span class="picture home-banner-icon" aria-hidden="true" />
         <p class="home-banner-text">{ADDRESS_CHANGED}</p>
         <button type="button" class="home-banner-close" aria-label="关闭提示" onClick={closeBanner}>
-          <span class="home-banner-cross" aria-hidden="true" />
+          <span class="picture home-banner-cross" aria-hidden="true" />
         </button>
       </div>
       <Carousel label="Tevaro书店" pictures={CAROUSEL} interval={CAROUSEL_INTERVAL_MS} />

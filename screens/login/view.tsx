@@ -94,13 +94,13 @@ export function LoginView(props: LoginViewProps) {
   return (
     <main class="login">
       <header class="login-brand">
-        <span class="login-logo" role="img" aria-label="Tevaro书店" />
+        <span class="picture login-logo" role="img" aria-label="Tevaro书店" />
         <p class="login-name">Tevaro书店</p>
       </header>
 
       <section class="login-form">
         <label class="login-field">
-          <span class="login-field-icon is-phone" aria-hidden="true" />
+          <span class="picture login-field-icon is-phone" aria-hidden="true" />
           <input
             ref={mobileInput}
             class="field-input"
@@ -117,7 +117,7 @@ export function LoginView(props: LoginViewProps) {
         </label>
 
         <div class="login-field login-field-password">
-          <span class="login-field-icon is-lock" aria-hidden="true" />
+          <span class="picture login-field-icon is-lock" aria-hidden="true" />
           <input
             ref={passwordInput}
             class="field-input"

@@ -25,7 +25,7 @@ export function AccountField(props: AccountFieldProps) {
   const label = props.label || props.clearLabel.replace(/^清除/, '');
   return (
     <div class="account-field">
-      <span class={'account-field-icon is-' + props.icon} aria-hidden="true" />
+      <span class={'picture account-field-icon is-' + props.icon} aria-hidden="true" />
       <input
         ref={input}
         aria-label={label}
@@ -60,7 +60,7 @@ export function AccountField(props: AccountFieldProps) {
 export function AccountBrand() {
   return (
     <div class="account-brand">
-      <span class="account-brand-logo" role="img" aria-label="Tevaro书店" />
+      <span class="picture account-brand-logo" role="img" aria-label="Tevaro书店" />
       <p class="account-brand-name">Tevaro书店</p>
     </div>
   );

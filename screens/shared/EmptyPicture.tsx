@@ -5,5 +5,5 @@
 import './emptyPicture.css';
 
 export function EmptyPicture() {
-  return <span class="empty-picture" aria-hidden="true" />;
+  return <span class="picture empty-picture" aria-hidden="true" />;
 }

@@ -62,7 +62,7 @@ export interface NetFailViewProps {
 export function NetFailView(props: NetFailViewProps) {
   return (
     <div class="netfail">
-      <span class="netfail-picture" aria-hidden="true" />
+      <span class="picture netfail-picture" aria-hidden="true" />
       <p class="netfail-title">连接失败</p>
       <p class="netfail-hint">请检查您的手机是否联网</p>
       <div class="netfail-actions">
