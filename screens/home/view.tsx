@@ -50,7 +50,7 @@ export function HomeScreen(props: { home: Home; view: HomeView }) {
         </button>
       </div>
       <Carousel label="Tevaro书店" pictures={CAROUSEL} interval={CAROUSEL_INTERVAL_MS} />
-      <div class="home-heading" role="img" aria-label="完善学生资料 精选适合的图书" />
+      <div class="home-heading" role="img" aria-label="完善学生资料 为孩子精选适合的图书" />
       <section class="home-profile" aria-label="学生资料" ref={profile}>
         {block(LEVEL_PANEL, '小/初/高：', labelOf(SCHOOL_LEVELS, cascade.levelCode), '小/初/高', { items: SCHOOL_LEVELS, chosen: levelIndex(cascade.levelCode) }, (i) =>
           home.tapLevel(SCHOOL_LEVELS[i].id),
