@@ -1,7 +1,8 @@
 /**
  * Page weight and start speed, each page against a static copy of its own first screen.
  *
- * For every page: script, style and markup bytes after gzip; then, in headless Chromium at a 4x CPU slowdown,
+ * For every page: script, style and markup bytes after gzip, and every file the page fetched from its own host
+ * until it showed its first screen (pictures included), as sent; then, in headless Chromium at a 4x CPU slowdown,
  * the time from navigation to the first contentful paint of the page and of its static copy (the page's own
  * first screen saved as plain HTML and style, without script), loaded in turn, on loopback and on a slow
  * network (150 ms latency, 1.6 Mbps). The stand-in shell answers the start parameters and the stand-in
@@ -240,19 +241,33 @@ async function firstPaint(page: Page): Promise<number | undefined> {
   return handle ? ((await handle.jsonValue()) as number) : undefined;
 }
 
-/** The page's first screen once it has shown its content, as plain markup without script (nor its preload) or policy. */
-async function staticCopy(browser: Browser, dist: DistServer, build: BuildName, screen: string): Promise<string> {
+/** A page once it has shown its first screen: that screen as plain markup without script (nor its preload) or policy. */
+interface FirstScreen {
+  copy: string;
+  /** Every file the page fetched from its own host to get there (markup, script, style sheet, pictures): bytes as sent. */
+  files: { bytes: number; count: number };
+}
+
+async function firstScreen(browser: Browser, dist: DistServer, build: BuildName, screen: string): Promise<FirstScreen> {
   const { context, page } = await newPhone(browser);
   try {
     await standIns(page, build, screen);
     await page.goto(dist.origin + '/' + build + '/' + screen + '.html');
     await firstPaint(page);
     await page.waitForTimeout(800);
-    return await page.evaluate(() => {
+    const fetched = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => ({
+        url: entry.name,
+        bytes: (entry as PerformanceResourceTiming).encodedBodySize,
+      })),
+    );
+    const own = fetched.filter((file) => file.url.indexOf(dist.origin + '/') === 0 && !SERVICE.test(file.url) && !/\/favicon\.ico$/.test(file.url));
+    const copy = await page.evaluate(() => {
       const root = document.documentElement.cloneNode(true) as HTMLElement;
       root.querySelectorAll('script, meta[http-equiv], link[rel=preload]').forEach((node) => node.parentNode?.removeChild(node));
       return '<!DOCTYPE html>\n' + root.outerHTML;
     });
+    return { copy, files: { bytes: own.reduce((sum, file) => sum + file.bytes, 0), count: own.length } };
   } finally {
     await context.close();
   }
@@ -310,6 +325,7 @@ interface PageRow {
   js: number;
   css: number;
   html: number;
+  files: FirstScreen['files'];
   times: Record<string, { page: number[]; copy: number[] }>;
   /** The page's own loads on the slow network, step by step. */
   steps: Record<keyof Steps, number[]>;
@@ -322,9 +338,10 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
       if (ONLY && ONLY.indexOf(screen) < 0) continue;
       const file = (ext: string) => readFileSync(join(DIST, build, screen + ext));
       const copyPath = '/' + build + '/__static-' + screen + '.html';
-      dist.add(copyPath, await staticCopy(browser, dist, build, screen));
+      const first = await firstScreen(browser, dist, build, screen);
+      dist.add(copyPath, first.copy);
       const row: PageRow = {
-        build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), times: {},
+        build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), files: first.files, times: {},
         steps: { styleSheet: [], script: [], asked: [], answered: [] },
       };
       for (const network of NETWORKS) {
@@ -438,12 +455,12 @@ async function main(): Promise<void> {
   await loadStateSetups();
   try {
     const rows = await measurePages(browser, dist);
-    console.log('Pages: bytes after gzip; first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +
+    console.log('Pages: bytes after gzip (all files: everything the page fetched from its own host for its first screen, as sent, and how many files); first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +
       ' interleaved loads of the page and of its static copy, files sent ' + (GZIP ? 'gzip-compressed' : 'uncompressed'));
-    const header = ['build', 'page', 'js gz', 'css gz', 'html gz'];
+    const header = ['build', 'page', 'js gz', 'css gz', 'html gz', 'all files', 'count'];
     for (const network of NETWORKS) header.push(network.name + ' page', network.name + ' copy', 'ratio');
     console.log(table(header, rows.map((row) => {
-      const cells = [row.build, row.screen, String(row.js), String(row.css), String(row.html)];
+      const cells = [row.build, row.screen, String(row.js), String(row.css), String(row.html), String(row.files.bytes), String(row.files.count)];
       for (const network of NETWORKS) {
         const t = row.times[network.name];
         const ratio = t.page.length && t.copy.length ? (median(t.page) / median(t.copy)).toFixed(2) : '-';
