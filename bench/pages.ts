@@ -5,7 +5,8 @@
  * until it showed its first screen (pictures included), as sent; then, in headless Chromium at a 4x CPU slowdown,
  * the time from navigation to the first contentful paint of the page and of its static copy (the page's own
  * first screen saved as plain HTML and style, without script), loaded in turn, on loopback and on a slow
- * network (150 ms latency, 1.6 Mbps). The stand-in shell answers the start parameters and the stand-in
+ * network (150 ms latency, 1.6 Mbps), as the ratio of the two medians and as the median of each run's own
+ * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in shell answers the start parameters and the stand-in
  * service the first reply at once. Both variants load under the same stand-ins (the copy simply never asks
  * them), so the harness's own cost weighs on both alike; files travel gzip-compressed, as from a production
  * static host. Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style,
@@ -191,11 +192,11 @@ function median(values: number[]): number {
 }
 
 /** Median and the spread between the first and third quartile. */
-function summary(values: number[]): string {
+function summary(values: number[], digits = 0): string {
   if (!values.length) return '-';
   const sorted = [...values].sort((a, b) => a - b);
   const q = (f: number) => sorted[Math.min(sorted.length - 1, Math.floor(f * sorted.length))];
-  return median(values).toFixed(0) + ' (' + q(0.25).toFixed(0) + '-' + q(0.75).toFixed(0) + ')';
+  return median(values).toFixed(digits) + ' (' + q(0.25).toFixed(digits) + '-' + q(0.75).toFixed(digits) + ')';
 }
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -326,7 +327,8 @@ interface PageRow {
   css: number;
   html: number;
   files: FirstScreen['files'];
-  times: Record<string, { page: number[]; copy: number[] }>;
+  /** Per network: the page's and the copy's times, and the ratio of the two loads of each run. */
+  times: Record<string, { page: number[]; copy: number[]; paired: number[] }>;
   /** The page's own loads on the slow network, step by step. */
   steps: Record<keyof Steps, number[]>;
 }
@@ -345,14 +347,16 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
         steps: { styleSheet: [], script: [], asked: [], answered: [] },
       };
       for (const network of NETWORKS) {
-        const times = { page: [] as number[], copy: [] as number[] };
+        const times = { page: [] as number[], copy: [] as number[], paired: [] as number[] };
         for (let run = 0; run < RUNS; run++) {
           // Interleaved, and each run in the other order, so that a busy moment weighs on both alike.
           const order = run % 2 === 0 ? ['page', 'copy'] : ['copy', 'page'];
+          const pair: Record<string, number> = {};
           for (const variant of order) {
             const url = dist.origin + (variant === 'page' ? '/' + build + '/' + screen + '.html' : copyPath);
             const { paint, steps } = await load(browser, url, network, build, screen);
             if (paint === undefined) continue;
+            pair[variant] = paint;
             (variant === 'page' ? times.page : times.copy).push(paint);
             if (variant !== 'page' || network.conditions === null) continue;
             for (const name of STEP_NAMES) {
@@ -360,6 +364,8 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
               if (at !== undefined) row.steps[name].push(at);
             }
           }
+          // The two loads of one run met the machine in the same state: their ratio is steadier than the medians'.
+          if (pair.page !== undefined && pair.copy !== undefined) times.paired.push(pair.page / pair.copy);
         }
         row.times[network.name] = times;
       }
@@ -456,15 +462,15 @@ async function main(): Promise<void> {
   try {
     const rows = await measurePages(browser, dist);
     console.log('Pages: bytes after gzip (all files: everything the page fetched from its own host for its first screen, as sent, and how many files); first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +
-      ' interleaved loads of the page and of its static copy, files sent ' + (GZIP ? 'gzip-compressed' : 'uncompressed'));
+      ' interleaved loads of the page and of its static copy (ratio: of the medians; paired: median (quartiles) of each run\'s page/copy), files sent ' + (GZIP ? 'gzip-compressed' : 'uncompressed'));
     const header = ['build', 'page', 'js gz', 'css gz', 'html gz', 'all files', 'count'];
-    for (const network of NETWORKS) header.push(network.name + ' page', network.name + ' copy', 'ratio');
+    for (const network of NETWORKS) header.push(network.name + ' page', network.name + ' copy', 'ratio', 'paired');
     console.log(table(header, rows.map((row) => {
       const cells = [row.build, row.screen, String(row.js), String(row.css), String(row.html), String(row.files.bytes), String(row.files.count)];
       for (const network of NETWORKS) {
         const t = row.times[network.name];
         const ratio = t.page.length && t.copy.length ? (median(t.page) / median(t.copy)).toFixed(2) : '-';
-        cells.push(summary(t.page), summary(t.copy), ratio);
+        cells.push(summary(t.page), summary(t.copy), ratio, summary(t.paired, 2));
       }
       return cells;
     })));
