@@ -6,8 +6,8 @@
  * the time from navigation to the first contentful paint of the page and of its static copy (the page's own
  * first screen saved as plain HTML and style, without script), loaded in turn, on loopback and on a slow
  * network (150 ms latency, 1.6 Mbps), as the ratio of the two medians and as the median of each run's own
- * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in shell answers the start parameters and the stand-in
- * service the first reply at once. Both variants load under the same stand-ins (the copy simply never asks
+ * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in
+ * shell answers the start parameters and the stand-in service the first reply at once. Both variants load under the same stand-ins (the copy simply never asks
  * them), so the harness's own cost weighs on both alike; files travel gzip-compressed, as from a production
  * static host. Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style,
  * layout and paint work between the reply and the painted rows.
@@ -242,8 +242,9 @@ async function firstPaint(page: Page): Promise<number | undefined> {
   return handle ? ((await handle.jsonValue()) as number) : undefined;
 }
 
-/** A page once it has shown its first screen: that screen as plain markup without script (nor its preload) or policy. */
+/** What a page's first load tells once it has shown its first screen. */
 interface FirstScreen {
+  /** That screen as plain markup without script (nor its preload) or policy. */
   copy: string;
   /** Every file the page fetched from its own host to get there (markup, script, style sheet, pictures): bytes as sent. */
   files: { bytes: number; count: number };
@@ -461,8 +462,10 @@ async function main(): Promise<void> {
   await loadStateSetups();
   try {
     const rows = await measurePages(browser, dist);
-    console.log('Pages: bytes after gzip (all files: everything the page fetched from its own host for its first screen, as sent, and how many files); first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS +
-      ' interleaved loads of the page and of its static copy (ratio: of the medians; paired: median (quartiles) of each run\'s page/copy), files sent ' + (GZIP ? 'gzip-compressed' : 'uncompressed'));
+    console.log('Pages: bytes after gzip (all files: everything the page fetched from its own host for its first screen, as sent, ' +
+      'and how many); first contentful paint in ms at 4x CPU slowdown, median (quartiles) of ' + RUNS + ' interleaved loads of the ' +
+      'page and of its static copy (ratio: of the medians; paired: median (quartiles) of each run\'s page/copy), files sent ' +
+      (GZIP ? 'gzip-compressed' : 'uncompressed'));
     const header = ['build', 'page', 'js gz', 'css gz', 'html gz', 'all files', 'count'];
     for (const network of NETWORKS) header.push(network.name + ' page', network.name + ' copy', 'ratio', 'paired');
     console.log(table(header, rows.map((row) => {
