@@ -7,9 +7,9 @@
  * first screen saved as plain HTML and style, without script), loaded in turn, on loopback and on a slow
  * network (150 ms latency, 1.6 Mbps), as the ratio of the two medians and as the median of each run's own
  * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in
- * shell answers the start parameters and the stand-in service the first reply at once. Both variants load under the same stand-ins (the copy simply never asks
- * them), so the harness's own cost weighs on both alike; files travel gzip-compressed, as from a production
- * static host. Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style,
+ * shell answers the start parameters and the stand-in service the first reply at once. Both variants load
+ * under the same stand-ins (the copy simply never asks them), so the harness's own cost weighs on both alike;
+ * files travel gzip-compressed, as from a production static host. Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style,
  * layout and paint work between the reply and the painted rows.
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
