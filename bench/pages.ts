@@ -9,8 +9,8 @@
  * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in
  * shell answers the start parameters and the stand-in service the first reply at once. Both variants load
  * under the same stand-ins (the copy simply never asks them), so the harness's own cost weighs on both alike;
- * files travel gzip-compressed, as from a production static host. Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style,
- * layout and paint work between the reply and the painted rows.
+ * files travel gzip-compressed, as from a production static host. Then the cost of appending pages 2, 10 and
+ * 20 of the goods list: the main thread's style, layout and paint work between the reply and the painted rows.
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
  * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending;
