@@ -7,17 +7,19 @@ import autoprefixer from 'autoprefixer';
 import postcss from 'postcss';
 import { minify } from 'terser';
 import ts from 'typescript';
-import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pictures } from './pictures';
+import { pictures, writePictures } from './pictures';
 import { platformForms } from './platformForms';
 import { renderFirstFrame } from './prerender';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 import { regionScript } from './regions';
+import { pageNames, selectorsOf, trimSharedRules } from './sharedRules';
 import { LEGACY_SCRIPT } from '../runtime/legacyChannel';
 
 /** The legacy channel of Android 4.1 to 4.3, a script of its own beside the Android pages. */
 const LEGACY_ENTRY = join(ROOT, 'runtime', 'legacyEntry.ts');
+const SHARED_STYLE_SHEET = join(ROOT, 'screens', 'shared', 'base.css');
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
 /** The same browsers for esbuild's CSS minifier (WebKit 534 of Android 4.1 is Safari 5's), so that it keeps the
@@ -140,13 +142,27 @@ export async function bundle(entry: string, mobileType: string, serviceHost: str
   const bundled = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text || '';
   const js = (await minify(bundled, SQUEEZE)).code || '';
   const css = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text || '';
-  const prefixed = await postcss([autoprefixer({ overrideBrowserslist: TARGET_BROWSERS })]).process(css, { from: undefined });
-  checkStyleSheet(prefixed.css, entry);
-  const minified = await transform(prefixed.css, { loader: 'css', minify: true, target: CSS_ENGINES });
-  return { js, css: minified.code };
+  return { js, css: await finishStyleSheet(css, entry) };
 }
 
-async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string, outDir: string): Promise<void> {
+async function minifyStyle(css: string): Promise<string> {
+  return (await transform(css, { loader: 'css', minify: true, target: CSS_ENGINES })).code;
+}
+
+/** Prefixes a minified style sheet for the old browsers, checks it and minifies it once more. */
+async function finishStyleSheet(css: string, name: string): Promise<string> {
+  const prefixed = await postcss([autoprefixer({ overrideBrowserslist: TARGET_BROWSERS })]).process(css, { from: undefined });
+  checkStyleSheet(prefixed.css, name);
+  return minifyStyle(prefixed.css);
+}
+
+/** The selectors of the shared style sheet, written as they come out of a page's bundle. */
+async function sharedSelectors(): Promise<Set<string>> {
+  const source = readFileSync(SHARED_STYLE_SHEET, 'utf8');
+  return selectorsOf(await finishStyleSheet(await minifyStyle(source), SHARED_STYLE_SHEET));
+}
+
+async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string, outDir: string, shared: Set<string>): Promise<void> {
   const mobileType = PLATFORMS[name];
   const [{ js, css }, frame] = await Promise.all([
     bundle(page.entry, mobileType, serviceHost),
@@ -154,23 +170,25 @@ async function buildPage(page: ScreenPage, name: BuildName, serviceHost: string,
       ? renderFirstFrame(page, mobileType, buildConstants(mobileType, serviceHost), [pictures(), platformForms(mobileType), es5TypeScript], name)
       : { html: '', css: '' },
   ]);
+  const trimmed = trimSharedRules(css, shared, pageNames([js, frame.html]));
   writeFileSync(join(outDir, page.screen + '.js'), js);
-  writeFileSync(join(outDir, page.screen + '.css'), frame.css ? css + '\n' + frame.css : css);
+  writeFileSync(join(outDir, page.screen + '.css'), frame.css ? trimmed + (await minifyStyle(frame.css)) : trimmed);
   writeFileSync(join(outDir, page.screen + '.html'), pageHtml(page, serviceHost, frame.html, name));
 }
 
 /** Builds into a fresh folder and swaps it in, so a server or a test reading dist/ never sees it half-built. */
 export async function buildAll(serviceHost = process.env.SERVICE_HOST || DEFAULT_SERVICE_HOST): Promise<void> {
   const pages = screenPages();
+  const shared = await sharedSelectors();
   const next = DIST + '.next-' + process.pid;
   rmSync(next, { recursive: true, force: true });
   for (const name of BUILD_NAMES) {
     const outDir = join(next, name);
     mkdirSync(outDir, { recursive: true });
-    cpSync(join(ROOT, 'screens', 'shared', 'img'), join(outDir, 'img'), { recursive: true });
+    writePictures(join(outDir, 'img'));
     writeFileSync(join(outDir, 'regions.js'), regionScript());
     if (name === 'android') writeFileSync(join(outDir, LEGACY_SCRIPT), (await bundle(LEGACY_ENTRY, PLATFORMS.android, serviceHost)).js);
-    await Promise.all(pages.map((page) => buildPage(page, name, serviceHost, outDir)));
+    await Promise.all(pages.map((page) => buildPage(page, name, serviceHost, outDir, shared)));
   }
   writeFileSync(join(next, '.build-stamp'), new Date().toISOString() + ' ' + serviceHost + '\n');
   const old = DIST + '.old-' + process.pid;

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BUILD_NAMES, DIST, ROOT, screenPages } from './pages';
-import { INLINE_LIMIT, PICTURES_DIR, pictureAddress, pictures, svgDataUrl } from './pictures';
+import { INLINE_LIMIT, PICTURES_DIR, foldSvg, pictureAddress, pictures, svgDataUrl } from './pictures';
 
 const small = readdirSync(PICTURES_DIR).filter((name) => name.endsWith('.svg') && statSync(join(PICTURES_DIR, name)).size <= INLINE_LIMIT);
 
@@ -15,7 +15,8 @@ function decoded(address: string): string {
 describe('picture addresses', () => {
   it.each([
     ['folds whitespace and swaps double quotes', '<svg xmlns="http://www.w3.org/2000/svg">\n  <path d="M0 0h1"/>\n</svg>\n',
-      "<svg xmlns='http://www.w3.org/2000/svg'> <path d='M0 0h1'/> </svg>"],
+      "<svg xmlns='http://www.w3.org/2000/svg'><path d='M0 0h1'/></svg>"],
+    ['leaves out comments', '<svg>\n  <!-- a cap,\n  drawn -->\n  <circle r="2"/><!--x--></svg>', "<svg><circle r='2'/></svg>"],
     ['keeps double quotes where single ones occur', '<svg><text font-family="a\'b">x</text></svg>', '<svg><text font-family="a\'b">x</text></svg>'],
     ['keeps text and colours', '<svg><text fill="#0e7a47">支付 100% &amp; ?</text></svg>', "<svg><text fill='#0e7a47'>支付 100% &amp; ?</text></svg>"],
   ])('%s', (_name, svg, markup) => {
@@ -49,6 +50,14 @@ describe('picture addresses', () => {
 });
 
 describe('built pages', () => {
+  it('carry their picture files folded', () => {
+    for (const name of BUILD_NAMES) {
+      const file = readFileSync(join(DIST, name, 'img', 'home-carousel.svg'), 'utf8');
+      expect(file).toBe(foldSvg(readFileSync(join(PICTURES_DIR, 'home-carousel.svg'), 'utf8')));
+      expect(file).not.toMatch(/<!--|>\s+</);
+    }
+  });
+
   const pages = BUILD_NAMES.flatMap((name) => screenPages().map((page) => [name, page.screen] as const));
   it.each(pages)('%s/%s names no inlined picture by its file', (name, screen) => {
     for (const ext of ['.js', '.css', '.html']) {

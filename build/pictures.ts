@@ -6,7 +6,7 @@
  * same addresses, so the screen taking its first frame over finds every picture already as it is.
  */
 import type { Plugin } from 'esbuild';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { ROOT } from './pages';
 
@@ -18,9 +18,17 @@ export const INLINE_LIMIT = 2048;
 /** Characters an address may not carry as they are (kept readable otherwise, so the address gzips well). */
 const UNSAFE = /[\u0000-\u001f%#<>?[\\\]^`{|}&"\u{7f}-\u{10ffff}]/gu;
 
-/** A picture's markup as a `data:` address: whitespace runs folded, unsafe characters percent-encoded. */
+/**
+ * A picture's markup as it travels: without comments, whitespace runs folded, none between tags. (None of
+ * the pictures sets text in pieces, where a space between tags would show.)
+ */
+export function foldSvg(svg: string): string {
+  return svg.replace(/<!--[\s\S]*?-->/g, '').trim().replace(/\s+/g, ' ').replace(/> </g, '><');
+}
+
+/** A picture's markup as a `data:` address: folded, unsafe characters percent-encoded. */
 export function svgDataUrl(svg: string): string {
-  let text = svg.trim().replace(/\s+/g, ' ');
+  let text = foldSvg(svg);
   if (text.indexOf("'") < 0) text = text.replace(/"/g, "'");
   return 'data:image/svg+xml,' + text.replace(UNSAFE, (c) => encodeURIComponent(c));
 }
@@ -29,6 +37,16 @@ export function svgDataUrl(svg: string): string {
 export function pictureAddress(name: string): string {
   const bytes = readFileSync(join(PICTURES_DIR, name));
   return bytes.length <= INLINE_LIMIT && name.endsWith('.svg') ? svgDataUrl(bytes.toString('utf8')) : 'img/' + name;
+}
+
+/** Writes the pictures into a build's `img/` folder, the SVG ones folded. */
+export function writePictures(outDir: string): void {
+  mkdirSync(outDir, { recursive: true });
+  for (const name of readdirSync(PICTURES_DIR)) {
+    const file = join(PICTURES_DIR, name);
+    if (name.endsWith('.svg')) writeFileSync(join(outDir, name), foldSvg(readFileSync(file, 'utf8')));
+    else copyFileSync(file, join(outDir, name));
+  }
 }
 
 /** The bundler's side: picture imports of scripts and style sheets become their addresses. */
