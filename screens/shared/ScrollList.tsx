@@ -213,7 +213,15 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
     rest();
   };
 
+  let placing = false;
   const onScroll = () => {
+    // The list's own first placement at its rest position: nothing moved for the strips or the rest glide,
+    // and reading the offset here would force a layout before the first paint.
+    if (placing && !touching) {
+      placing = false;
+      return;
+    }
+    placing = false;
     // Old Android WebViews may send one touchmove per drag: the scroll offset keeps the strips current.
     if (touching) {
       if (!sprung) evaluate(lastY);
@@ -236,6 +244,7 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
     body.style.minHeight = height + 'px';
     if (!placed) {
       placed = true;
+      placing = true;
       scroller.scrollTop = config().stripHeight;
     }
   };
