@@ -217,11 +217,9 @@ function listEngine(nodes: Nodes, live: Live, setPull: (pull: PullState) => void
   const onScroll = () => {
     // The list's own first placement at its rest position: nothing moved for the strips or the rest glide,
     // and reading the offset here would force a layout before the first paint.
-    if (placing && !touching) {
-      placing = false;
-      return;
-    }
+    const ownPlacement = placing;
     placing = false;
+    if (ownPlacement && !touching) return;
     // Old Android WebViews may send one touchmove per drag: the scroll offset keeps the strips current.
     if (touching) {
       if (!sprung) evaluate(lastY);
