@@ -2,23 +2,17 @@
  * Every screen in each of its main states, on Android and iOS, at 375 and 320 px: no critical or serious axe
  * violation (WCAG 2.2 A/AA and best practice), one heading. A screen lists its states in `axeStates.ts`.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SCREENS_DIR, screenPages } from '../build/pages';
+import { screenPages } from '../build/pages';
 import { useTestBed } from './harness';
-import { axeFindings, RENDERED, type AxePlatform, type AxeState } from './harness/axe';
+import { axeFindings, mainStatesOf, RENDERED, type AxePlatform, type AxeState } from './harness/axe';
 
 const WIDTHS = [375, 320];
 const PLATFORMS: AxePlatform[] = ['android', 'ios'];
 
 const screens = screenPages().map((page) => page.screen);
 const statesOf: Record<string, AxeState[]> = {};
-for (const screen of screens) {
-  const file = join(SCREENS_DIR, screen, 'axeStates.ts');
-  statesOf[screen] = existsSync(file) ? ((await import(pathToFileURL(file).href)) as { default: AxeState[] }).default : [];
-}
+for (const screen of screens) statesOf[screen] = await mainStatesOf(screen);
 
 const rows = screens.flatMap((screen) =>
   statesOf[screen].flatMap((state) => PLATFORMS.map((platform) => [screen, state.name, platform, state] as const)),

@@ -4,9 +4,12 @@
  * Every screen lists its main states in `screens/<screen>/axeStates.ts` (see `AxeState`); the check in
  * `test/accessibility.browser.test.ts` opens each state on Android and iOS and runs axe at 375 and 320 px.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
+import { SCREENS_DIR } from '../../build/pages';
 import type { OpenOptions, ScreenSession } from './index';
 
 export type AxePlatform = 'android' | 'ios';
@@ -19,6 +22,12 @@ export interface AxeState {
   open(platform: AxePlatform): Omit<OpenOptions, 'shell' | 'viewport'>;
   /** Brings the opened page into the state and waits until it is there; without it, the page as it starts. */
   reach?(app: ScreenSession): Promise<void>;
+}
+
+/** The main states a screen lists in its `axeStates.ts` (none when it has no such file). */
+export async function mainStatesOf(screen: string): Promise<AxeState[]> {
+  const file = join(SCREENS_DIR, screen, 'axeStates.ts');
+  return existsSync(file) ? ((await import(pathToFileURL(file).href)) as { default: AxeState[] }).default : [];
 }
 
 /** What a page's visible start looks like once it has rendered: waits for this before checking. */
