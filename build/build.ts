@@ -14,12 +14,11 @@ import { platformForms } from './platformForms';
 import { renderFirstFrame } from './prerender';
 import { BUILD_NAMES, DEFAULT_SERVICE_HOST, DIST, PLATFORMS, ROOT, screenPages, type BuildName, type ScreenPage } from './pages';
 import { regionScript } from './regions';
-import { pageNames, selectorsOf, trimSharedRules } from './sharedRules';
+import { SHARED_STYLE_SHEET, pageNames, selectorsOf, trimSharedRules } from './sharedRules';
 import { LEGACY_SCRIPT } from '../runtime/legacyChannel';
 
 /** The legacy channel of Android 4.1 to 4.3, a script of its own beside the Android pages. */
 const LEGACY_ENTRY = join(ROOT, 'runtime', 'legacyEntry.ts');
-const SHARED_STYLE_SHEET = join(ROOT, 'screens', 'shared', 'base.css');
 
 const TARGET_BROWSERS = ['Android >= 4.1', 'iOS >= 9'];
 /** The same browsers for esbuild's CSS minifier (WebKit 534 of Android 4.1 is Safari 5's), so that it keeps the

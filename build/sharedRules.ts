@@ -8,6 +8,10 @@
  * own sheet are never dropped: only the pages that import them carry them.
  */
 import postcss from 'postcss';
+import { join } from 'node:path';
+import { ROOT } from './pages';
+
+export const SHARED_STYLE_SHEET = join(ROOT, 'screens', 'shared', 'base.css');
 
 const NAME = /[A-Za-z_][\w-]*/g;
 const CLASS = /\.[A-Za-z_][\w-]*/g;

@@ -2,21 +2,17 @@
  * A page's style sheet leaves out the shared rules its page never names. Every screen in each of its main
  * states, on Android and iOS: each shared rule that applies to something on the screen is still there.
  */
-import postcss from 'postcss';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ROOT, screenPages } from '../build/pages';
+import { screenPages } from '../build/pages';
+import { SHARED_STYLE_SHEET, selectorsOf } from '../build/sharedRules';
 import { useTestBed } from './harness';
 import { mainStatesOf, RENDERED, type AxePlatform } from './harness/axe';
 
 const PLATFORMS: AxePlatform[] = ['android', 'ios'];
 
 /** The shared rules' selectors that name a class, as the shared sheet writes them. */
-const SHARED: string[] = [];
-postcss.parse(readFileSync(join(ROOT, 'screens', 'shared', 'base.css'), 'utf8')).walkRules((rule) => {
-  for (const selector of rule.selectors) if (selector.indexOf('.') >= 0) SHARED.push(selector);
-});
+const SHARED = [...selectorsOf(readFileSync(SHARED_STYLE_SHEET, 'utf8'))].filter((selector) => selector.indexOf('.') >= 0);
 
 const rows: [string, string, AxePlatform, Awaited<ReturnType<typeof mainStatesOf>>[number]][] = [];
 for (const screen of screenPages().map((page) => page.screen)) {
