@@ -9,8 +9,12 @@
  * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in
  * shell answers the start parameters and the stand-in service the first reply at once. Both variants load
  * under the same stand-ins (the copy simply never asks them), so the harness's own cost weighs on both alike;
- * files travel gzip-compressed, as from a production static host. Then the cost of appending pages 2, 10 and
- * 20 of the goods list: the main thread's style, layout and paint work between the reply and the painted rows.
+ * files travel gzip-compressed, as from a production static host. A page that asks the service before its first
+ * content is also set against the same screen written by hand to ask first, on the slow network: the copy's
+ * markup held in a template until a small script has read the same store keys, waited for the same shell
+ * answers and had the same request answered (the least such a page must do before it can show anything).
+ * Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style, layout and paint
+ * work between the reply and the painted rows.
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
  * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending;
@@ -248,14 +252,81 @@ interface FirstScreen {
   copy: string;
   /** Every file the page fetched from its own host to get there (markup, script, style sheet, pictures): bytes as sent. */
   files: { bytes: number; count: number };
+  /** For a page that asked the service before its first content: the same screen written by hand to ask first. */
+  asking?: { markup: string; script: string; scriptPath: string };
+}
+
+/** What a page did before its first service request left: the store keys it read, the shell calls, the request. */
+interface FirstAsk {
+  url: string;
+  body: string;
+  keys: string[];
+  /** How many shell calls came before the request. */
+  calls: number;
+  /** When the request left, in ms from navigation. */
+  at: number;
+}
+
+/** Runs in the page before its own script: notes the store keys read and the shell calls made until it first asks. */
+function recordFirstAsk(service: string): void {
+  const win = window as unknown as { __firstAsk?: FirstAsk; __shell?: { calls: unknown[] } };
+  const keys: string[] = [];
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (!win.__firstAsk) keys.push(key);
+    return getItem.call(this, key);
+  };
+  const urls = new WeakMap<XMLHttpRequest, string>();
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    urls.set(this, String(args[1]));
+    open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const url = urls.get(this) || '';
+    if (!win.__firstAsk && new RegExp(service).test(url)) {
+      win.__firstAsk = { url, body: String(body), keys: keys.slice(), calls: win.__shell ? win.__shell.calls.length : 0, at: performance.now() };
+    }
+    send.call(this, body);
+  };
+}
+
+/**
+ * The least a hand-written page showing the same screen must do when its content comes from the service: read
+ * the same store keys, wait for the same shell answers, post the same request, and only then put in the markup
+ * (already parsed, held in a template: less work than building rows from the reply).
+ */
+function askingScript(ask: FirstAsk, waitedOps: string[]): string {
+  return [
+    '(function () {',
+    '  var keys = ' + JSON.stringify(ask.keys) + ';',
+    '  for (var k = 0; k < keys.length; k++) localStorage.getItem(keys[k]);',
+    '  var ops = ' + JSON.stringify(waitedOps) + ';',
+    '  function next(i) {',
+    '    if (i < ops.length) return window.Activity[ops[i]](function () { next(i + 1); });',
+    '    var xhr = new XMLHttpRequest();',
+    '    xhr.open("POST", ' + JSON.stringify(ask.url) + ', true);',
+    '    xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded; charset=UTF-8");',
+    '    xhr.onreadystatechange = function () {',
+    '      if (xhr.readyState !== 4) return;',
+    '      JSON.parse(xhr.responseText);',
+    '      document.body.appendChild(document.getElementById("__screen").content);',
+    '    };',
+    '    xhr.send(' + JSON.stringify(ask.body) + ');',
+    '  }',
+    '  next(0);',
+    '})();',
+  ].join('\n');
 }
 
 async function firstScreen(browser: Browser, dist: DistServer, build: BuildName, screen: string): Promise<FirstScreen> {
   const { context, page } = await newPhone(browser);
   try {
     await standIns(page, build, screen);
+    await page.addInitScript(recordFirstAsk, SERVICE.source);
     await page.goto(dist.origin + '/' + build + '/' + screen + '.html');
-    await firstPaint(page);
+    const paint = await firstPaint(page);
     await page.waitForTimeout(800);
     const fetched = await page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => ({
@@ -264,12 +335,29 @@ async function firstScreen(browser: Browser, dist: DistServer, build: BuildName,
       })),
     );
     const own = fetched.filter((file) => file.url.indexOf(dist.origin + '/') === 0 && !SERVICE.test(file.url) && !/\/favicon\.ico$/.test(file.url));
-    const copy = await page.evaluate(() => {
+    const scriptPath = '__asks-' + screen + '.js';
+    const { copy, held, ask, calls } = await page.evaluate((scriptPath) => {
       const root = document.documentElement.cloneNode(true) as HTMLElement;
       root.querySelectorAll('script, meta[http-equiv], link[rel=preload]').forEach((node) => node.parentNode?.removeChild(node));
-      return '<!DOCTYPE html>\n' + root.outerHTML;
-    });
-    return { copy, files: { bytes: own.reduce((sum, file) => sum + file.bytes, 0), count: own.length } };
+      const copy = '<!DOCTYPE html>\n' + root.outerHTML;
+      const body = root.querySelector('body')!;
+      const template = document.createElement('template');
+      template.id = '__screen';
+      while (body.firstChild) template.content.appendChild(body.firstChild);
+      body.appendChild(template);
+      const script = document.createElement('script');
+      script.src = scriptPath;
+      body.appendChild(script);
+      const win = window as unknown as { __firstAsk?: FirstAsk; __shell?: { calls: { op: string; args: unknown[] }[] } };
+      const calls = win.__firstAsk && win.__shell ? win.__shell.calls.slice(0, win.__firstAsk.calls) : [];
+      return { copy, held: '<!DOCTYPE html>\n' + root.outerHTML, ask: win.__firstAsk || null, calls };
+    }, scriptPath);
+    const files = { bytes: own.reduce((sum, file) => sum + file.bytes, 0), count: own.length };
+    // Only the Android stand-in answers by callback; a shell call counts as waited for when the stand-in answers it.
+    if (!ask || paint === undefined || ask.at > paint || SHELL_OF[build] !== 'android') return { copy, files };
+    const answers = (setupOf(screen).answers || {}).android || {};
+    const waited = calls.filter((call) => call.args.indexOf('[function]') >= 0 && (call.op === 'getNetState' || (answers[call.op] && answers[call.op].values)));
+    return { copy, files, asking: { markup: held, script: askingScript(ask, waited.map((call) => call.op)), scriptPath } };
   } finally {
     await context.close();
   }
@@ -332,7 +420,11 @@ interface PageRow {
   times: Record<string, { page: number[]; copy: number[]; paired: number[] }>;
   /** The page's own loads on the slow network, step by step. */
   steps: Record<keyof Steps, number[]>;
+  /** On the slow network, for a page that asks before its first content: the hand-written page that asks the same. */
+  asking?: { times: number[]; paired: number[] };
 }
+
+type Variant = 'page' | 'copy' | 'asking';
 
 async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow[]> {
   const rows: PageRow[] = [];
@@ -340,33 +432,45 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
     for (const { screen } of screenPages()) {
       if (ONLY && ONLY.indexOf(screen) < 0) continue;
       const file = (ext: string) => readFileSync(join(DIST, build, screen + ext));
-      const copyPath = '/' + build + '/__static-' + screen + '.html';
+      const paths: Record<Variant, string> = {
+        page: '/' + build + '/' + screen + '.html',
+        copy: '/' + build + '/__static-' + screen + '.html',
+        asking: '/' + build + '/__asking-' + screen + '.html',
+      };
       const first = await firstScreen(browser, dist, build, screen);
-      dist.add(copyPath, first.copy);
+      dist.add(paths.copy, first.copy);
+      if (first.asking) {
+        dist.add(paths.asking, first.asking.markup);
+        dist.add('/' + build + '/' + first.asking.scriptPath, first.asking.script);
+      }
       const row: PageRow = {
         build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), files: first.files, times: {},
         steps: { styleSheet: [], script: [], asked: [], answered: [] },
+        asking: first.asking ? { times: [], paired: [] } : undefined,
       };
       for (const network of NETWORKS) {
         const times = { page: [] as number[], copy: [] as number[], paired: [] as number[] };
+        const variants: Variant[] = row.asking && network.conditions ? ['page', 'copy', 'asking'] : ['page', 'copy'];
         for (let run = 0; run < RUNS; run++) {
-          // Interleaved, and each run in the other order, so that a busy moment weighs on both alike.
-          const order = run % 2 === 0 ? ['page', 'copy'] : ['copy', 'page'];
-          const pair: Record<string, number> = {};
+          // Interleaved, and each run in another order, so that a busy moment weighs on all alike.
+          const shift = run % variants.length;
+          const order = variants.slice(shift).concat(variants.slice(0, shift));
+          const pair: Partial<Record<Variant, number>> = {};
           for (const variant of order) {
-            const url = dist.origin + (variant === 'page' ? '/' + build + '/' + screen + '.html' : copyPath);
-            const { paint, steps } = await load(browser, url, network, build, screen);
+            const { paint, steps } = await load(browser, dist.origin + paths[variant], network, build, screen);
             if (paint === undefined) continue;
             pair[variant] = paint;
-            (variant === 'page' ? times.page : times.copy).push(paint);
+            if (variant === 'asking') row.asking!.times.push(paint);
+            else (variant === 'page' ? times.page : times.copy).push(paint);
             if (variant !== 'page' || network.conditions === null) continue;
             for (const name of STEP_NAMES) {
               const at = steps[name];
               if (at !== undefined) row.steps[name].push(at);
             }
           }
-          // The two loads of one run met the machine in the same state: their ratio is steadier than the medians'.
+          // The loads of one run met the machine in the same state: their ratio is steadier than the medians'.
           if (pair.page !== undefined && pair.copy !== undefined) times.paired.push(pair.page / pair.copy);
+          if (pair.page !== undefined && pair.asking !== undefined) row.asking!.paired.push(pair.page / pair.asking);
         }
         row.times[network.name] = times;
       }
@@ -484,6 +588,17 @@ async function main(): Promise<void> {
       const slow = row.times.slow;
       return [row.build, row.screen, ...STEP_NAMES.map((name) => at(row.steps[name])), at(slow.page), at(slow.copy)];
     })));
+    const asking = rows.filter((row) => row.asking && row.asking.times.length);
+    if (asking.length) {
+      console.log('\nPages that ask the service before their first content, on the slow network, against the same screen written ' +
+        'by hand to ask first (it reads the same store keys, waits for the same shell answers, posts the same request, ' +
+        'then puts in its markup): first contentful paint, median (quartiles)');
+      console.log(table(['build', 'page', 'page', 'copy', 'asking copy', 'ratio', 'paired'], asking.map((row) => {
+        const slow = row.times.slow;
+        const hand = row.asking!;
+        return [row.build, row.screen, summary(slow.page), summary(slow.copy), summary(hand.times), (median(slow.page) / median(hand.times)).toFixed(2), summary(hand.paired, 2)];
+      })));
+    }
     if (APPEND) {
       const appended = await measureAppending(browser, dist);
       console.log('\nGoods list, appending a page of ten books (Android, 4x CPU): main-thread ms from the reply to the painted rows, median of ' + APPEND_RUNS);
