@@ -9,8 +9,8 @@
  * ratio (its two loads are next to each other, so a slow phase of the machine weighs on both). The stand-in
  * shell answers the start parameters and the stand-in service the first reply at once. Both variants load
  * under the same stand-ins (the copy simply never asks them), so the harness's own cost weighs on both alike;
- * files travel gzip-compressed, as from a production static host. A page that asks the service before its first
- * content is also set against the same screen written by hand to ask first, on the slow network: the copy's
+ * files travel gzip-compressed, as from a production static host. A page whose first content waits for its first
+ * reply is also set against the same screen written by hand to ask first, on the slow network: the copy's
  * markup held in a template until a small script has read the same store keys, waited for the same shell
  * answers and had the same request answered (the least such a page must do before it can show anything).
  * Then the cost of appending pages 2, 10 and 20 of the goods list: the main thread's style, layout and paint
@@ -252,7 +252,7 @@ interface FirstScreen {
   copy: string;
   /** Every file the page fetched from its own host to get there (markup, script, style sheet, pictures): bytes as sent. */
   files: { bytes: number; count: number };
-  /** For a page that asked the service before its first content: the same screen written by hand to ask first. */
+  /** For a page that asks the service as it starts: the same screen written by hand to ask first. */
   asking?: { markup: string; script: string; scriptPath: string };
 }
 
@@ -263,8 +263,6 @@ interface FirstAsk {
   keys: string[];
   /** How many shell calls came before the request. */
   calls: number;
-  /** When the request left, in ms from navigation. */
-  at: number;
 }
 
 /** Runs in the page before its own script: notes the store keys read and the shell calls made until it first asks. */
@@ -286,7 +284,7 @@ function recordFirstAsk(service: string): void {
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
     const url = urls.get(this) || '';
     if (!win.__firstAsk && new RegExp(service).test(url)) {
-      win.__firstAsk = { url, body: String(body), keys: keys.slice(), calls: win.__shell ? win.__shell.calls.length : 0, at: performance.now() };
+      win.__firstAsk = { url, body: String(body), keys: keys.slice(), calls: win.__shell ? win.__shell.calls.length : 0 };
     }
     send.call(this, body);
   };
@@ -326,7 +324,7 @@ async function firstScreen(browser: Browser, dist: DistServer, build: BuildName,
     await standIns(page, build, screen);
     await page.addInitScript(recordFirstAsk, SERVICE.source);
     await page.goto(dist.origin + '/' + build + '/' + screen + '.html');
-    const paint = await firstPaint(page);
+    await firstPaint(page);
     await page.waitForTimeout(800);
     const fetched = await page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => ({
@@ -354,7 +352,7 @@ async function firstScreen(browser: Browser, dist: DistServer, build: BuildName,
     }, scriptPath);
     const files = { bytes: own.reduce((sum, file) => sum + file.bytes, 0), count: own.length };
     // Only the Android stand-in answers by callback; a shell call counts as waited for when the stand-in answers it.
-    if (!ask || paint === undefined || ask.at > paint || SHELL_OF[build] !== 'android') return { copy, files };
+    if (!ask || SHELL_OF[build] !== 'android') return { copy, files };
     const answers = (setupOf(screen).answers || {}).android || {};
     const waited = calls.filter((call) => call.args.indexOf('[function]') >= 0 && (call.op === 'getNetState' || (answers[call.op] && answers[call.op].values)));
     return { copy, files, asking: { markup: held, script: askingScript(ask, waited.map((call) => call.op)), scriptPath } };
@@ -426,6 +424,12 @@ interface PageRow {
 
 type Variant = 'page' | 'copy' | 'asking';
 
+/** Whether a page's first content came after its first reply, in a load on the slow network. */
+async function waitsForReply(browser: Browser, url: string, build: BuildName, screen: string): Promise<boolean> {
+  const { paint, steps } = await load(browser, url, NETWORKS[1], build, screen);
+  return paint !== undefined && steps.answered !== undefined && steps.answered < paint;
+}
+
 async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow[]> {
   const rows: PageRow[] = [];
   for (const build of BUILDS) {
@@ -439,14 +443,16 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
       };
       const first = await firstScreen(browser, dist, build, screen);
       dist.add(paths.copy, first.copy);
-      if (first.asking) {
-        dist.add(paths.asking, first.asking.markup);
-        dist.add('/' + build + '/' + first.asking.scriptPath, first.asking.script);
+      // Set against the hand-written page only where the first content waits for the reply, on the slow network.
+      const asking = first.asking && (await waitsForReply(browser, dist.origin + paths.page, build, screen)) ? first.asking : undefined;
+      if (asking) {
+        dist.add(paths.asking, asking.markup);
+        dist.add('/' + build + '/' + asking.scriptPath, asking.script);
       }
       const row: PageRow = {
         build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), files: first.files, times: {},
         steps: { styleSheet: [], script: [], asked: [], answered: [] },
-        asking: first.asking ? { times: [], paired: [] } : undefined,
+        asking: asking ? { times: [], paired: [] } : undefined,
       };
       for (const network of NETWORKS) {
         const times = { page: [] as number[], copy: [] as number[], paired: [] as number[] };
@@ -590,7 +596,7 @@ async function main(): Promise<void> {
     })));
     const asking = rows.filter((row) => row.asking && row.asking.times.length);
     if (asking.length) {
-      console.log('\nPages that ask the service before their first content, on the slow network, against the same screen written ' +
+      console.log('\nPages whose first content waits for their first reply, on the slow network, against the same screen written ' +
         'by hand to ask first (it reads the same store keys, waits for the same shell answers, posts the same request, ' +
         'then puts in its markup): first contentful paint, median (quartiles)');
       console.log(table(['build', 'page', 'page', 'copy', 'asking copy', 'ratio', 'paired'], asking.map((row) => {
