@@ -418,7 +418,7 @@ interface PageRow {
   times: Record<string, { page: number[]; copy: number[]; paired: number[] }>;
   /** The page's own loads on the slow network, step by step. */
   steps: Record<keyof Steps, number[]>;
-  /** On the slow network, for a page that asks before its first content: the hand-written page that asks the same. */
+  /** On the slow network, for a page whose first content waits for its reply: the hand-written page that asks the same. */
   asking?: { times: number[]; paired: number[] };
 }
 
@@ -449,14 +449,15 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
         dist.add(paths.asking, asking.markup);
         dist.add('/' + build + '/' + asking.scriptPath, asking.script);
       }
+      const hand = asking ? { times: [] as number[], paired: [] as number[] } : undefined;
       const row: PageRow = {
         build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), files: first.files, times: {},
         steps: { styleSheet: [], script: [], asked: [], answered: [] },
-        asking: asking ? { times: [], paired: [] } : undefined,
+        asking: hand,
       };
       for (const network of NETWORKS) {
         const times = { page: [] as number[], copy: [] as number[], paired: [] as number[] };
-        const variants: Variant[] = row.asking && network.conditions ? ['page', 'copy', 'asking'] : ['page', 'copy'];
+        const variants: Variant[] = hand && network.conditions ? ['page', 'copy', 'asking'] : ['page', 'copy'];
         for (let run = 0; run < RUNS; run++) {
           // Interleaved, and each run in another order, so that a busy moment weighs on all alike.
           const shift = run % variants.length;
@@ -466,8 +467,7 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
             const { paint, steps } = await load(browser, dist.origin + paths[variant], network, build, screen);
             if (paint === undefined) continue;
             pair[variant] = paint;
-            if (variant === 'asking') row.asking!.times.push(paint);
-            else (variant === 'page' ? times.page : times.copy).push(paint);
+            (variant === 'asking' && hand ? hand.times : variant === 'page' ? times.page : times.copy).push(paint);
             if (variant !== 'page' || network.conditions === null) continue;
             for (const name of STEP_NAMES) {
               const at = steps[name];
@@ -476,7 +476,7 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
           }
           // The loads of one run met the machine in the same state: their ratio is steadier than the medians'.
           if (pair.page !== undefined && pair.copy !== undefined) times.paired.push(pair.page / pair.copy);
-          if (pair.page !== undefined && pair.asking !== undefined) row.asking!.paired.push(pair.page / pair.asking);
+          if (hand && pair.page !== undefined && pair.asking !== undefined) hand.paired.push(pair.page / pair.asking);
         }
         row.times[network.name] = times;
       }
