@@ -609,9 +609,12 @@ async function main(): Promise<void> {
       const appended = await measureAppending(browser, dist);
       console.log('\nGoods list, appending a page of ten books (Android, 4x CPU): main-thread ms from the reply to the painted rows, median of ' + APPEND_RUNS);
       const base = median(appended[2].styleLayout) + median(appended[2].paint);
-      console.log(table(['page', '', 'style+layout', 'paint', 'total', 'vs page 2'], APPEND_PAGES.map((n) => {
+      const totalOf = (n: number, run: number) => appended[n].styleLayout[run] + appended[n].paint[run];
+      console.log(table(['page', '', 'style+layout', 'paint', 'total', 'vs page 2', 'paired'], APPEND_PAGES.map((n) => {
         const total = median(appended[n].styleLayout) + median(appended[n].paint);
-        return [String(n), '', median(appended[n].styleLayout).toFixed(1), median(appended[n].paint).toFixed(1), total.toFixed(1), (total / base).toFixed(2)];
+        // Each run's page n against its own page 2: the same phone in the same state of the machine.
+        const paired = appended[n].paint.map((_paint, run) => totalOf(n, run) / totalOf(2, run));
+        return [String(n), '', median(appended[n].styleLayout).toFixed(1), median(appended[n].paint).toFixed(1), total.toFixed(1), (total / base).toFixed(2), summary(paired, 2)];
       })));
     }
     console.log('\n' + (await benchCart(browser, dist, Math.min(RUNS, 5))));
