@@ -18,7 +18,7 @@
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
  * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending;
- * BENCH_GZIP=0 sends the files uncompressed. A page without a setup below starts as the old-WebKit test
+ * BENCH_APPEND_RUNS: its runs (default 9: one page of ten moves by half from run to run); BENCH_GZIP=0 sends the files uncompressed. A page without a setup below starts as the old-WebKit test
  * opens its first main state (screens/<screen>/states.ts).
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -418,8 +418,12 @@ interface PageRow {
   times: Record<string, { page: number[]; copy: number[]; paired: number[] }>;
   /** The page's own loads on the slow network, step by step. */
   steps: Record<keyof Steps, number[]>;
-  /** On the slow network, for a page whose first content waits for its reply: the hand-written page that asks the same. */
-  asking?: { times: number[]; paired: number[] };
+  /**
+   * On the slow network, for a page whose first content waits for its reply: the hand-written page that asks the
+   * same, with each run's page against it (`paired`) and it against the copy (`floor`: no page that must ask first
+   * can do better).
+   */
+  asking?: { times: number[]; paired: number[]; floor: number[] };
 }
 
 type Variant = 'page' | 'copy' | 'asking';
@@ -449,7 +453,7 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
         dist.add(paths.asking, asking.markup);
         dist.add('/' + build + '/' + asking.scriptPath, asking.script);
       }
-      const hand = asking ? { times: [] as number[], paired: [] as number[] } : undefined;
+      const hand = asking ? { times: [] as number[], paired: [] as number[], floor: [] as number[] } : undefined;
       const row: PageRow = {
         build, screen, js: gzipBytes(file('.js')), css: gzipBytes(file('.css')), html: gzipBytes(file('.html')), files: first.files, times: {},
         steps: { styleSheet: [], script: [], asked: [], answered: [] },
@@ -477,6 +481,7 @@ async function measurePages(browser: Browser, dist: DistServer): Promise<PageRow
           // The loads of one run met the machine in the same state: their ratio is steadier than the medians'.
           if (pair.page !== undefined && pair.copy !== undefined) times.paired.push(pair.page / pair.copy);
           if (hand && pair.page !== undefined && pair.asking !== undefined) hand.paired.push(pair.page / pair.asking);
+          if (hand && pair.asking !== undefined && pair.copy !== undefined) hand.floor.push(pair.asking / pair.copy);
         }
         row.times[network.name] = times;
       }
@@ -514,7 +519,7 @@ function renderingWork(trace: Buffer): { styleLayout: number; paint: number } {
 }
 
 const APPEND_PAGES = [2, 10, 20];
-const APPEND_RUNS = Number(process.env.BENCH_APPEND_RUNS || 5);
+const APPEND_RUNS = Number(process.env.BENCH_APPEND_RUNS || 9);
 
 /** Pages up to 20 of the goods list, one pull-up each; the work after the reply of pages 2, 10 and 20. */
 async function measureAppending(browser: Browser, dist: DistServer): Promise<Record<number, { styleLayout: number[]; paint: number[] }>> {
@@ -598,11 +603,16 @@ async function main(): Promise<void> {
     if (asking.length) {
       console.log('\nPages whose first content waits for their first reply, on the slow network, against the same screen written ' +
         'by hand to ask first (it reads the same store keys, waits for the same shell answers, posts the same request, ' +
-        'then puts in its markup): first contentful paint, median (quartiles)');
-      console.log(table(['build', 'page', 'page', 'copy', 'asking copy', 'ratio', 'paired'], asking.map((row) => {
+        'then puts in its markup): first contentful paint, median (quartiles); the page against the asking copy, and the ' +
+        'asking copy against the static copy, which is as close to the static copy as a page that must ask can come');
+      console.log(table(['build', 'page', 'page', 'copy', 'asking copy', 'ratio', 'paired', 'asking/copy', 'paired'], asking.map((row) => {
         const slow = row.times.slow;
         const hand = row.asking!;
-        return [row.build, row.screen, summary(slow.page), summary(slow.copy), summary(hand.times), (median(slow.page) / median(hand.times)).toFixed(2), summary(hand.paired, 2)];
+        return [
+          row.build, row.screen, summary(slow.page), summary(slow.copy), summary(hand.times),
+          (median(slow.page) / median(hand.times)).toFixed(2), summary(hand.paired, 2),
+          (median(hand.times) / median(slow.copy)).toFixed(2), summary(hand.floor, 2),
+        ];
       })));
     }
     if (APPEND) {
