@@ -497,6 +497,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -504,16 +505,25 @@ interface TraceEvent {
 const STYLE_LAYOUT = ['UpdateLayoutTree', 'Layout'];
 const PAINT = ['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'UpdateLayer', 'Commit'];
 
-/** Main-thread milliseconds of style and layout, and of paint, in a trace of the page's renderer. */
+/**
+ * Main-thread milliseconds of style and layout, and of paint, in a trace of the page's renderer. An event inside
+ * one already counted (a layer's Paint or a PaintImage inside the frame's Paint) is part of that one's time.
+ */
 function renderingWork(trace: Buffer): { styleLayout: number; paint: number } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid + ':' + e.tid));
+  const counted = events
+    .filter((e) => e.ph === 'X' && e.dur && mains.has(e.pid + ':' + e.tid) && (STYLE_LAYOUT.indexOf(e.name) >= 0 || PAINT.indexOf(e.name) >= 0))
+    .sort((a, b) => a.ts - b.ts);
   let styleLayout = 0;
   let paint = 0;
-  for (const event of events) {
-    if (event.ph !== 'X' || !event.dur || !mains.has(event.pid + ':' + event.tid)) continue;
-    if (STYLE_LAYOUT.indexOf(event.name) >= 0) styleLayout += event.dur / 1000;
-    if (PAINT.indexOf(event.name) >= 0) paint += event.dur / 1000;
+  const countedUntil: Record<string, number> = {};
+  for (const event of counted) {
+    const thread = event.pid + ':' + event.tid;
+    if (event.ts < (countedUntil[thread] ?? -Infinity)) continue;
+    countedUntil[thread] = event.ts + event.dur!;
+    if (STYLE_LAYOUT.indexOf(event.name) >= 0) styleLayout += event.dur! / 1000;
+    else paint += event.dur! / 1000;
   }
   return { styleLayout, paint };
 }
