@@ -106,15 +106,23 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     list = await screenFrame(page, 'myorderlist');
     await expect(card().locator('.order-state')).toHaveText('已完成');
 
-    // A book of the completed order: its review opens through the shell.
+    // A book of the completed order: its review takes the detail's place, and goods details the review's.
     await card().locator('.order-goods').click();
     detail = await screenFrame(page, 'myorderunpaid');
     await expect(detail.locator('.detail-state')).toHaveText('已完成');
     await detail.getByRole('button', { name: /^去评价/ }).click();
-    await expect.poll(async () => (await title(page)) !== '订单详情').toBe(true);
-    expect(await detail.evaluate(() => localStorage.getItem('bookId'))).toBe(order.bookId);
+    const review = await screenFrame(page, 'expresscomment');
+    expect(await review.evaluate(() => localStorage.getItem('bookId'))).toBe(order.bookId);
+    await review.getByRole('textbox', { name: '评价内容' }).fill('孩子很喜欢，印刷清楚。');
+    await review.getByRole('button', { name: '提交评论' }).click();
+    await screenFrame(page, 'goodsdetails');
+    // Back leads past the closed detail to the list; the detail opened again shows the book reviewed.
     await page.evaluate(() => (window as unknown as { deviceShell: { back(): void } }).deviceShell.back());
-    await screenFrame(page, 'myorderunpaid');
+    list = await screenFrame(page, 'myorderlist');
+    await card().locator('.order-goods').click();
+    detail = await screenFrame(page, 'myorderunpaid');
+    await expect(detail.getByText('已评价')).toBeVisible();
+    await expect(detail.getByRole('button', { name: /^去评价/ })).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { deviceShell: { back(): void } }).deviceShell.back());
 
     // Delete the completed order.

@@ -16,9 +16,19 @@ function afterPayment(shell: ShellContext, outcome: PaymentOutcome): void {
   if (outcome === 'paid') shell.back();
 }
 
-/** Goods details of the order's book, at the order's store. */
-const bookDetail = (shell: ShellContext, args: unknown) => openGoodsDetailsOf(shell, args);
-const review = (shell: ShellContext) => shell.open(page('expresscomment', true));
+/**
+ * Goods details of the order's book, at the order's store, and the review of a book take the detail's place:
+ * the detail would be stale on the way back (a review just sent still offered), and the list under it reloads.
+ */
+function bookDetail(shell: ShellContext, args: unknown): void {
+  shell.back();
+  openGoodsDetailsOf(shell, args);
+}
+
+function review(shell: ShellContext): void {
+  shell.back();
+  shell.open(page('expresscomment', true));
+}
 
 export const myorderunpaid: ScreenTable = {
   screen: 'myorderunpaid',

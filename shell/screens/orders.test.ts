@@ -62,18 +62,18 @@ describe('the order tables', () => {
     expect(replies).toHaveLength(1);
   });
 
-  it.each(['android', 'ios'] as const)('%s: a book opens its goods details', async (platform) => {
+  it.each(['android', 'ios'] as const)('%s: a book opens its goods details in the detail\'s place', async (platform) => {
     const shell = signedInShell();
     const record = { bookId: '12', storeId: '1004', shopId: '2004' };
     if (platform === 'android') await shell.android(myorderunpaid, 'gotoBookDetail', record);
     else void shell.ios(myorderunpaid, 'gotoBookDetail', record);
-    expect(shell.opened).toEqual([{ kind: 'page', screen: 'goodsdetails', signedIn: false }]);
+    expect(shell.opened).toEqual([{ kind: 'none' }, { kind: 'page', screen: 'goodsdetails', signedIn: false }]);
   });
 
-  it('the review opens for signed-in users', async () => {
+  it('the review opens for signed-in users, in the detail\'s place', async () => {
     const shell = signedInShell();
     await shell.android(myorderunpaid, 'gotoExpressComment', undefined);
-    expect(shell.opened).toEqual([{ kind: 'page', screen: 'expresscomment', signedIn: true }]);
+    expect(shell.opened).toEqual([{ kind: 'none' }, { kind: 'page', screen: 'expresscomment', signedIn: true }]);
   });
 });
 
