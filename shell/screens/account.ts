@@ -43,6 +43,8 @@ export function openHomeFor(shell: ShellContext, data: unknown, store: Record<st
     if (isSignedInUser(state.session)) state.remembered.storeId = text(store.storeId);
   });
   shell.open({ kind: 'main', tab: 'home' });
+  // The session is new, after a restart or a logout too: the 购物车 tab counts its cart.
+  shell.refreshCartCount();
 }
 
 /** The login screen's hand-over: remember the login, then the shell finds the user's store and opens home. */

@@ -171,6 +171,10 @@ describe.each<Platform>(['android', 'ios'])('buying on %s', (platform) => {
     await expect(list.locator('.order-card', { hasText: created[0].orderCode }).locator('.order-state')).toHaveText('已支付');
     await back(page);
     await expect.poll(() => cartTab(page).locator('.tab-badge').textContent(), { timeout: 15000 }).toBe('2');
+    // A restart signs in again on its own and counts the same lines.
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await screenFrame(page, 'home');
+    await expect.poll(() => cartTab(page).locator('.tab-badge').textContent(), { timeout: 15000 }).toBe('2');
   });
 
   it('buys a book at once for delivery to a new address picked with the region picker; a cancelled payment leaves it unpaid in 我的订单, paid from there', async () => {
