@@ -414,7 +414,8 @@ export class DeviceShell {
       this.toLogin();
       // A login from here leads on to where the user was going.
       const login = this.nav.find('login');
-      this.loginReturn = login ? { login, tab, destination } : null;
+      const onward = destination.kind === 'page' && destination.afterLogin ? destination.afterLogin : destination;
+      this.loginReturn = login ? { login, tab, destination: onward } : null;
       return;
     }
     this.log('shell', 'open ' + (destination.kind === 'page' ? destination.screen : destination.view) + (from ? ' from ' + from.screen : ''));

@@ -1,5 +1,5 @@
 import { emptyCheckout, type CheckoutStart } from '../state';
-import { firstCallback, page } from './forms';
+import { firstCallback, mainScreen, page } from './forms';
 import { CHECKOUT_FIELDS, androidPayment, iosPayment, type PaymentOutcome } from './payment';
 import type { ScreenTable, ShellContext } from './types';
 
@@ -11,7 +11,9 @@ export function openCheckout(shell: ShellContext, start: Partial<CheckoutStart> 
   shell.update((state) => {
     state.checkout = { ...emptyCheckout(), ...start };
   });
-  shell.open(page('createorder', true));
+  // The cart's lines belong to the account that chose them: after a guest logs in to pay, the user's own cart.
+  const fromCart = !start.bookId && !start.ordercode;
+  shell.open(fromCart ? { kind: 'page', screen: 'createorder', signedIn: true, afterLogin: mainScreen('cart') } : page('createorder', true));
 }
 
 /** Goods details' "立即购买": one book, `count` of it (1 unless the page says otherwise). */

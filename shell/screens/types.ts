@@ -7,8 +7,11 @@ export type PageCallback = (...values: unknown[]) => void;
 
 /** Where a navigation operation leads. */
 export type Destination =
-  /** `title`: the title bar's text for this opening, over the table's and the page's own. */
-  | { kind: 'page'; screen: string; signedIn?: boolean; title?: string }
+  /**
+   * `title`: the title bar's text for this opening, over the table's and the page's own. `afterLogin`: where a
+   * login that this opening asked a guest for leads instead, when the opening rests on the guest's own data.
+   */
+  | { kind: 'page'; screen: string; signedIn?: boolean; title?: string; afterLogin?: Destination }
   | { kind: 'native'; view: NativeViewName; signedIn?: boolean }
   | { kind: 'main'; tab?: TabName }
   | { kind: 'none' };

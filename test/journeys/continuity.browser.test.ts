@@ -113,6 +113,30 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     await screenFrame(page, 'home');
   });
 
+  it("a guest's checkout of the cart asks for a login, which leads to the user's own cart", async () => {
+    const page = phone();
+    await screenFrame(page, 'home');
+    await tapTab(page, '商城');
+    const mall = await screenFrame(page, 'shopmall');
+    await expect.poll(() => mall.locator('.goods-tile').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await mall.locator('.goods-tile').first().click();
+    await screenFrame(page, 'goodsdetails');
+    await phoneScreen(page).getByRole('button', { name: '加入购物车' }).click();
+    await expect.poll(() => phoneScreen(page).locator('.bottombar-count').innerText(), { timeout: 15000 }).not.toBe('0');
+    await phoneScreen(page).getByRole('button', { name: '返回' }).click();
+    await tapTab(page, '购物车');
+    const guestCart = await screenFrame(page, 'shopcart');
+    await expect.poll(() => guestCart.locator('.cart-line').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await guestCart.getByRole('button', { name: '去结算' }).click();
+    await expect.poll(() => shellTitle(page)).toBe('登录');
+    await logIn(page, '13800000000', 'abc123');
+    // The guest's lines are not the user's: checkout would have nothing to show.
+    await expect.poll(() => shellTitle(page)).toBe('购物车');
+    const cart = await screenFrame(page, 'shopcart');
+    await expect.poll(() => cart.locator('.cart-line').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect(page.locator('#stack iframe[title="createorder"]')).toHaveCount(0);
+  });
+
   it('a login that a refused session asked for still leads home', async () => {
     const page = phone();
     await screenFrame(page, 'home');
