@@ -30,6 +30,9 @@ describe('accessibility of every screen', () => {
     await app.page.waitForSelector(RENDERED, { state: 'attached' });
     if (state.reach) await state.reach(app);
     const report: string[] = [];
+    // One level-one heading: the page's name, once.
+    const headings = await app.page.getByRole('heading', { level: 1 }).allTextContents();
+    if (headings.length !== 1) report.push('level-one headings: ' + JSON.stringify(headings));
     for (const width of WIDTHS) {
       await app.page.setViewportSize({ width, height: 667 });
       await app.page.waitForTimeout(50);

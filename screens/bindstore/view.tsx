@@ -75,7 +75,7 @@ export function BindstoreView({ bridge }: { bridge: Bridge }) {
       <article class="bind-card" ref={cardRef} hidden={!card || !net.contentShown} aria-label="绑定的书店">
         {card ? (
           <>
-            <h1 class="bind-name" ref={nameRef}>{card.name}</h1>
+            <h2 class="bind-name" ref={nameRef}>{card.name}</h2>
             <div class="bind-picture" ref={pictureRef}>
               <img class="bind-store-img" src={card.picture} alt={card.name}
                 onError={(event) => { (event.currentTarget as HTMLImageElement).src = DEFAULT_STORE_PICTURE; }} />
