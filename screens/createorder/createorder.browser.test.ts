@@ -68,7 +68,9 @@ describe('the ways into checkout', () => {
     await expect(app.page.getByText('文三路1号')).toBeVisible();
     await expect(app.page.getByText('09:00-21:00')).toBeVisible();
     await expect(app.page.getByRole('button', { name: /收货地址/ })).toBeHidden();
-    await expect(app.page.getByLabel('数量2')).toBeVisible();
+    // The pictures have no titles: each goods item says its place and count.
+    expect(await app.page.getByRole('list', { name: '商品' }).locator('li .visually-hidden').allTextContents()).toEqual(['第1本，数量2', '第2本，数量1']);
+    await expect(app.page.locator('.order-good-count')).toHaveText('2');
     expect([await app.storage('goodsIds'), await app.storage('shopcartId'), await app.storage('sGoodsId')]).toEqual(['501,502', '11:2,12:1', '']);
     expect([await app.storage('areaCodeCity'), await app.storage('areaDesc'), await app.storage('ordercode')]).toEqual(['330100', '浙江省 杭州市 西湖区', '']);
     const opens = await app.callsOf('showProgress');

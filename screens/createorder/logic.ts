@@ -91,6 +91,11 @@ export function countBadge(book: OrderBook): string {
   return wholeNumber(book.bookNum) > 1 ? String(wholeNumber(book.bookNum)) : '';
 }
 
+/** What a screen reader says of a goods picture, which has no title of its own: its place and its count. */
+export function goodsItemText(book: OrderBook, index: number): string {
+  return '第' + (index + 1) + '本，数量' + Math.max(1, wholeNumber(book.bookNum));
+}
+
 /** Two decimals; absent, zero or no number gives "0.00". */
 export function twoDecimals(value: unknown): string {
   const number = Number(value);

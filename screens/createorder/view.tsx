@@ -7,7 +7,7 @@ import { parseOrderBookList, orderBookListText, type OrderBook } from '../shared
 import { firstRecord, stored, storeAll, succeeded, textOf } from '../shared/records';
 import type { CreateOrderBridge, Region } from './bridge';
 import {
-  TEXT, amountsFor, booksOfGoodsList, cartIdsOf, chooseAddress, countBadge, createOrderFields, defaultWay, offeredWays,
+  TEXT, amountsFor, booksOfGoodsList, cartIdsOf, chooseAddress, countBadge, createOrderFields, goodsItemText, defaultWay, offeredWays,
   payStep, regionWrites, storeOf, twoDecimals, walkBooks, wayIn, type Address, type Receive, type Store, type Writes,
 } from './logic';
 import './style.css';
@@ -263,8 +263,9 @@ export function CreateOrderScreen(props: { bridge: CreateOrderBridge }) {
           <ul class="order-goods" aria-label="商品">
             {books.map((book, i) => (
               <li key={i} class="order-good">
+                <span class="visually-hidden">{goodsItemText(book, i)}</span>
                 <FallbackImage src={book.bookImg} />
-                {countBadge(book) !== '' ? <span class="order-good-count" aria-label={'数量' + countBadge(book)}>{countBadge(book)}</span> : null}
+                {countBadge(book) !== '' ? <span class="order-good-count" aria-hidden="true">{countBadge(book)}</span> : null}
               </li>
             ))}
           </ul>
