@@ -31,7 +31,8 @@ async function boot(): Promise<void> {
     screen.style.height = height + 'px';
     screen.className = ['screen', ui.state.platform === 'ios' ? 'ios' : 'android',
       ui.running && ui.titleBar ? 'with-titlebar' : '', ui.running && ui.tab !== null ? 'with-tabbar' : '',
-      ui.running && ui.searchBar ? 'with-searchbar' : '', ui.running && ui.bottomBar ? 'with-bottombar' : ''].join(' ');
+      ui.running && ui.searchBar ? 'with-searchbar' : '', ui.running && ui.searchBar && !ui.searchBar.specialLists ? 'with-field-only' : '',
+      ui.running && ui.bottomBar ? 'with-bottombar' : ''].join(' ');
   });
   try {
     const { record } = await serviceControl('/_service/faults');
