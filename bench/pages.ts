@@ -18,8 +18,9 @@
  *
  * BENCH_RUNS: loads per page and variant (default 9); BENCH_BUILDS: comma list of builds (default android);
  * BENCH_PAGES: comma list of pages (default all); BENCH_APPEND=0 leaves out the goods list appending;
- * BENCH_APPEND_RUNS: its runs (default 9: one page of ten moves by half from run to run); BENCH_GZIP=0 sends the files uncompressed. A page without a setup below starts as the old-WebKit test
- * opens its first main state (screens/<screen>/states.ts).
+ * BENCH_APPEND_RUNS: its runs (default 9: one page of ten moves by half from run to run); BENCH_GZIP=0 sends
+ * the files uncompressed. A page without a setup below starts as the old-WebKit test opens its first main state
+ * (screens/<screen>/states.ts).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -520,10 +521,11 @@ function renderingWork(trace: Buffer): { styleLayout: number; paint: number } {
   const countedUntil: Record<string, number> = {};
   for (const event of counted) {
     const thread = event.pid + ':' + event.tid;
+    const duration = event.dur || 0;
     if (event.ts < (countedUntil[thread] ?? -Infinity)) continue;
-    countedUntil[thread] = event.ts + event.dur!;
-    if (STYLE_LAYOUT.indexOf(event.name) >= 0) styleLayout += event.dur! / 1000;
-    else paint += event.dur! / 1000;
+    countedUntil[thread] = event.ts + duration;
+    if (STYLE_LAYOUT.indexOf(event.name) >= 0) styleLayout += duration / 1000;
+    else paint += duration / 1000;
   }
   return { styleLayout, paint };
 }
