@@ -135,6 +135,10 @@ describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
     const cart = await screenFrame(page, 'shopcart');
     await expect.poll(() => cart.locator('.cart-line').count(), { timeout: 15000 }).toBeGreaterThan(0);
     await expect(page.locator('#stack iframe[title="createorder"]')).toHaveCount(0);
+    // The guest again, for the journeys after this one.
+    await tapTab(page, '我的');
+    await (await screenFrame(page, 'myinfo')).getByRole('button', { name: '退出登录' }).click();
+    await screenFrame(page, 'home');
   });
 
   it('a login that a refused session asked for still leads home', async () => {
