@@ -13,7 +13,7 @@ export function openCheckout(shell: ShellContext, start: Partial<CheckoutStart> 
   });
   // The cart's lines belong to the account that chose them: after a guest logs in to pay, the user's own cart.
   const fromCart = !start.bookId && !start.ordercode;
-  shell.open(fromCart ? { kind: 'page', screen: 'createorder', signedIn: true, afterLogin: mainScreen('cart') } : page('createorder', true));
+  shell.open(fromCart ? { ...page('createorder', true), afterLogin: mainScreen('cart') } : page('createorder', true));
 }
 
 /** Goods details' "立即购买": one book, `count` of it (1 unless the page says otherwise). */

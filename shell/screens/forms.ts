@@ -38,7 +38,7 @@ export function iosParams(...names: string[]): IosHandler {
   return (shell, _data, reply) => reply(Object.fromEntries(names.map((name) => [name, shell.value(name)])));
 }
 
-export const page = (screen: string, signedIn = false): Destination => ({ kind: 'page', screen, signedIn });
+export const page = (screen: string, signedIn = false): Extract<Destination, { kind: 'page' }> => ({ kind: 'page', screen, signedIn });
 export const mainScreen = (tab?: TabName): Destination => ({ kind: 'main', tab });
 
 /** An operation that only opens a destination, in either call form. */
