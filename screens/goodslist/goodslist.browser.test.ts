@@ -48,13 +48,17 @@ const scrollTop = (app: ScreenSession) => app.page.$eval(scroller, (el) => el.sc
 const toEnd = (app: ScreenSession) => app.page.$eval(scroller, (el) => { el.scrollTop = el.scrollHeight; });
 const endLabel = (app: ScreenSession) => app.page.locator('.scroll-list-end').innerText();
 
-/** Counts the nodes added to the tile list while `run` runs. */
-async function nodesAddedBy(app: ScreenSession, run: () => Promise<void>): Promise<number> {
+/** Counts the tiles put into the list while `run` runs, each new one and each one made again. */
+async function tilesAddedBy(app: ScreenSession, run: () => Promise<void>): Promise<number> {
   await app.page.evaluate(() => {
     const win = window as unknown as { __added: number };
     win.__added = 0;
     new MutationObserver((records) => {
-      for (const record of records) win.__added += record.addedNodes.length;
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof Element) win.__added += node.querySelectorAll('.goods-tile').length + (node.matches('.goods-tile') ? 1 : 0);
+        });
+      }
     }).observe(document.querySelector('.goods-tiles') as Element, { childList: true, subtree: true });
   });
   await run();
@@ -99,19 +103,24 @@ describe('the first page', () => {
   it.each([
     [375, 182.5],
     [320, 155],
-  ])('at %i px wide each tile is half the width less 5 px, two to a row', async (width, tile) => {
+  ])('at %i px wide each tile is half the width less 5 px, two to a row, the rows even past the tenth book', async (width, tile) => {
+    const labelled = (id: number) => book(id, id === 2 ? { format: '16开' } : id === 3 ? { format: '16开', print: '第二版第三次印刷' } : {});
     const app = await bed.open('goodslist', {
-      shell: 'android', viewport: { width, height: 600 }, storage: PROFILE, answers: { getSearchParams: { values: ANDROID_PARAMS } }, service: pagedService([3]),
+      shell: 'android', viewport: { width, height: 600 }, storage: PROFILE, answers: { getSearchParams: { values: ANDROID_PARAMS } },
+      service: { bookTagClimb: () => ({ success: true, data: [{ result: Array.from({ length: 12 }, (_, i) => labelled(i + 1)) }] }) },
     });
-    await expect.poll(() => tiles(app).count()).toBe(3);
+    await expect.poll(() => tiles(app).count()).toBe(12);
     const boxes = await app.page.locator('.goods-card').evaluateAll((cards) => cards.map((card) => {
       const box = card.getBoundingClientRect();
       return [box.left, box.top, box.width];
     }));
-    expect(boxes.map((box) => box[2])).toEqual([tile, tile, tile]);
-    expect(boxes[0][1]).toBe(boxes[1][1]);
+    expect(boxes.map((box) => box[2])).toEqual(new Array(12).fill(tile));
+    const rowStep = boxes[2][1] - boxes[0][1];
+    boxes.forEach((box, i) => {
+      expect(box[0]).toBe(boxes[i % 2][0]);
+      expect(box[1]).toBe(boxes[0][1] + Math.floor(i / 2) * rowStep);
+    });
     expect(boxes[1][0]).toBeGreaterThan(boxes[0][0] + tile);
-    expect(boxes[2][0]).toBe(boxes[0][0]);
   });
 
   it('an empty first page shows the empty state, and pulling up loads nothing more', async () => {
@@ -146,11 +155,13 @@ describe('paging', () => {
     const app = await open('android', pagedService([10, 10, 3]));
     await expect.poll(() => tiles(app).count()).toBe(10);
     await toEnd(app);
-    const added = await nodesAddedBy(app, async () => {
+    const added = await tilesAddedBy(app, async () => {
       await drag(app.page, 500, 250);
       await expect.poll(() => tiles(app).count()).toBe(20);
     });
     expect(added).toBe(10);
+    // Grouped for layout, still one list of twenty books to a screen reader.
+    expect(await app.page.getByRole('list').filter({ has: tiles(app).first() }).getByRole('listitem').count()).toBe(20);
     expect(climbs(app).map((r) => r.fields.page)).toEqual(['1', '2']);
     await expect.poll(() => endLabel(app)).toBe('');
 

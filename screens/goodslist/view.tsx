@@ -3,7 +3,7 @@ import { BASE_URL3, storage } from '../../runtime';
 import { NetFailOverlay, useNetInfo } from '../shared/NetFail';
 import { usePaging } from '../shared/paging';
 import { stored } from '../shared/records';
-import { BookTile } from '../shared/BookTile';
+import { BookTiles } from '../shared/BookTile';
 import { ScrollList, useScrollListControl } from '../shared/ScrollList';
 import type { GoodsListBridge } from './bridge';
 import {
@@ -167,11 +167,7 @@ export function GoodsListScreen(props: { bridge: GoodsListBridge }) {
         </ul>
         <div class="goods-list-area">
           <ScrollList config={RESULTS_LIST} control={list} lastPage={paged.lastPage} onReload={firstPage} onNextPage={paged.nextPage} label="精选结果">
-            <ul class="goods-tiles" hidden={paged.emptyShown}>
-              {paged.items.map((book) => (
-                <BookTile key={book.key} book={book} onTap={openBook} />
-              ))}
-            </ul>
+            <BookTiles books={paged.items} hidden={paged.emptyShown} onTap={openBook} />
             <div class="empty goods-empty" hidden={!paged.emptyShown}>
               <EmptyPicture />
               <p>{EMPTY_TEXT}</p>

@@ -1,7 +1,8 @@
 /**
- * One book of a two-column book list (selection results, mall): cover, title, publisher, tag cells, the
- * price line and, where the list has one, the sold line. A tile renders once, so a new page leaves the
- * tiles before it untouched.
+ * The two-column book list (selection results, mall). Each book is a tile: cover, title, publisher, tag cells,
+ * the price line and, where the list has one, the sold line. Tiles come in groups of ten that are laid out and
+ * painted on their own, so a new page adds a group and leaves the ones before it untouched: appending page 20
+ * costs what appending page 2 does.
  */
 import { Component } from 'preact';
 import './bookTile.css';
@@ -26,12 +27,56 @@ export { PLACEHOLDER_COVER } from './FallbackImage';
 export const SALE_PRICE_NAME = '现价';
 export const LIST_PRICE_NAME = '原价';
 
-export interface BookTileProps {
+/** Even, so that every group starts a row on the left. */
+const GROUP_SIZE = 10;
+
+export interface BookTilesProps {
+  books: TileBook[];
+  hidden: boolean;
+  onTap(book: TileBook): void;
+}
+
+export function BookTiles({ books, hidden, onTap }: BookTilesProps) {
+  const groups: TileBook[][] = [];
+  for (let start = 0; start < books.length; start += GROUP_SIZE) groups.push(books.slice(start, start + GROUP_SIZE));
+  return (
+    <div class="goods-tiles" role="list" hidden={hidden}>
+      {groups.map((group, i) => (
+        <TileGroup key={i} books={group} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+interface TileGroupProps {
+  books: TileBook[];
+  onTap(book: TileBook): void;
+}
+
+class TileGroup extends Component<TileGroupProps> {
+  override shouldComponentUpdate(next: TileGroupProps): boolean {
+    const { books, onTap } = this.props;
+    return next.onTap !== onTap || next.books.length !== books.length || next.books.some((book, i) => book !== books[i]);
+  }
+
+  override render() {
+    const { books, onTap } = this.props;
+    return (
+      <div class="goods-group">
+        {books.map((book) => (
+          <BookTile key={book.key} book={book} onTap={onTap} />
+        ))}
+      </div>
+    );
+  }
+}
+
+interface BookTileProps {
   book: TileBook;
   onTap(book: TileBook): void;
 }
 
-export class BookTile extends Component<BookTileProps> {
+class BookTile extends Component<BookTileProps> {
   override shouldComponentUpdate(next: BookTileProps): boolean {
     return next.book !== this.props.book;
   }
@@ -39,7 +84,7 @@ export class BookTile extends Component<BookTileProps> {
   override render() {
     const { book, onTap } = this.props;
     return (
-      <li class="goods-tile">
+      <div class="goods-tile" role="listitem">
         <button type="button" class="goods-card" onClick={() => onTap(book)}>
           <span class="goods-cover">
             <FallbackImage src={book.cover} />
@@ -60,7 +105,7 @@ export class BookTile extends Component<BookTileProps> {
           </span>
           {book.sold !== undefined ? <span class="goods-sold">{book.sold}</span> : null}
         </button>
-      </li>
+      </div>
     );
   }
 }

@@ -183,10 +183,17 @@ describe('paging', () => {
       const win = window as unknown as { __added: number; __removed: number };
       win.__added = 0;
       win.__removed = 0;
+      const tilesIn = (nodes: NodeList) => {
+        let count = 0;
+        nodes.forEach((node) => {
+          if (node instanceof Element) count += node.querySelectorAll('.goods-tile').length + (node.matches('.goods-tile') ? 1 : 0);
+        });
+        return count;
+      };
       new MutationObserver((records) => {
         for (const record of records) {
-          win.__added += record.addedNodes.length;
-          win.__removed += record.removedNodes.length;
+          win.__added += tilesIn(record.addedNodes);
+          win.__removed += tilesIn(record.removedNodes);
         }
       }).observe(document.querySelector('.goods-tiles') as Element, { childList: true, subtree: true });
     });

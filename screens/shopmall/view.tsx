@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BASE_URL3, doPost, storage } from '../../runtime';
-import { BookTile, type TileBook } from '../shared/BookTile';
+import { BookTiles, type TileBook } from '../shared/BookTile';
 import { FilterBar } from '../shared/FilterTabs';
 import {
   closedBar, initialBar, picked, tabTapped, withMarks, type FilterBarState, type FilterItem, type FilterPanel,
@@ -169,11 +169,7 @@ export function ShopMallScreen(props: { bridge: ShopMallBridge }) {
       <div class="mall-content" hidden={!net.contentShown}>
         <div class="mall-list-area">
           <ScrollList config={MALL_LIST} control={list} lastPage={paged.lastPage} onReload={firstPage} onNextPage={paged.nextPage} label="商城">
-            <ul class="goods-tiles" hidden={paged.emptyShown}>
-              {paged.items.map((book) => (
-                <BookTile key={book.key} book={book} onTap={openBook} />
-              ))}
-            </ul>
+            <BookTiles books={paged.items} hidden={paged.emptyShown} onTap={openBook} />
             <div class="empty mall-empty" hidden={!paged.emptyShown}>
               <EmptyPicture />
               <p>{EMPTY_TEXT}</p>
