@@ -103,7 +103,7 @@ describe('the first page', () => {
   it.each([
     [375, 182.5],
     [320, 155],
-  ])('at %i px wide each tile is half the width less 5 px, two to a row, the rows even past the tenth book', async (width, tile) => {
+  ])('at %i px wide each tile is half the width less 5 px, two to a row, the rows even past the tenth book; one or two labels stay whole', async (width, tile) => {
     const labelled = (id: number) => book(id, id === 2 ? { format: '16开' } : id === 3 ? { format: '16开', print: '第二版第三次印刷' } : {});
     const app = await bed.open('goodslist', {
       shell: 'android', viewport: { width, height: 600 }, storage: PROFILE, answers: { getSearchParams: { values: ANDROID_PARAMS } },
@@ -121,6 +121,9 @@ describe('the first page', () => {
       expect(box[1]).toBe(boxes[0][1] + Math.floor(i / 2) * rowStep);
     });
     expect(boxes[1][0]).toBeGreaterThan(boxes[0][0] + tile);
+    const clipped = await app.page.locator('.goods-label').evaluateAll((labels) => labels.map((label) => label.scrollWidth > label.clientWidth));
+    // Book 1 has one label, book 2 two: none clipped. Book 3's three may be, on a narrow phone.
+    expect(clipped.slice(0, 3)).toEqual([false, false, false]);
   });
 
   it('an empty first page shows the empty state, and pulling up loads nothing more', async () => {
