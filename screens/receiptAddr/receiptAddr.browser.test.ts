@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { inSight, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
 
 const bed = useTestBed();
 
@@ -82,29 +82,6 @@ describe('the address list', () => {
     expect(await app.toasts()).toEqual(['删除成功']);
     expect(app.requests.find((r) => r.method === 'deleteShoppingAddr')?.fields).toMatchObject({ S: 'S1', userId: 'u1', shoppingAddressId: '2' });
     expect(await app.callsOf('showProgress')).toHaveLength(1);
-  });
-
-  it("a keyboard meets a row's 修改 and 删除 after it; the row is open while either has the focus", async () => {
-    const app = await open({ storage: { addressFlag: '1' } });
-    const actionsOf = (name: string) => row(app, name).getByRole('button', { name: /^(修改|删除)$/ });
-    await expect(actionsOf('张小明')).toHaveCount(2);
-    expect(await inSight(app.page.getByRole('button', { name: /^(修改|删除)$/ }))).toBe(0);
-    await row(app, '张小明').getByRole('button', { name: /张小明/ }).focus();
-    await app.page.keyboard.press('Tab');
-    await expect(actionsOf('张小明').first()).toBeFocused();
-    await expect.poll(() => inSight(actionsOf('张小明'))).toBe(2);
-    await app.page.keyboard.press('Tab');
-    await expect(actionsOf('张小明').last()).toBeFocused();
-    expect(await inSight(actionsOf('张小明'))).toBe(2);
-    // On to the next row: the first closes; the next opens only once the keyboard is past its content.
-    await app.page.keyboard.press('Tab');
-    await expect.poll(() => inSight(actionsOf('张小明'))).toBe(0);
-    expect(await inSight(actionsOf('张奶奶'))).toBe(0);
-    await app.page.keyboard.press('Tab');
-    await expect.poll(() => inSight(actionsOf('张奶奶'))).toBe(2);
-    await app.page.keyboard.press('Enter');
-    expect(JSON.parse((await app.storage('addressEdit')) || '')).toEqual(LIST[1]);
-    expect(await app.callsOf('gotoAddrEdit')).toHaveLength(1);
   });
 
   it.each([

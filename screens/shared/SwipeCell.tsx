@@ -1,14 +1,12 @@
 /**
  * A list row whose actions ("删除", "修改", ...) lie behind it and show when a finger swipes the row to the
- * left (a mouse drag does the same). One row is open at a time; a tap on an open row closes it and does not
- * count as a tap on its content. While the row is closed its actions are tucked away, out of sight and out of a
- * finger's reach, but a screen reader reads them after the row and a keyboard reaches them: the row opens
- * while one of them has the focus.
+ * left (a mouse drag does the same). While the row is closed its actions are hidden; one row is open at a
+ * time; a tap on an open row closes it and does not count as a tap on its content.
  *
  *   <SwipeCell actions={[{ label: '删除', tone: 'danger', run: remove }]}>...row...</SwipeCell>
  */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import './swipeCell.css';
 
 export interface SwipeAction {
@@ -47,7 +45,6 @@ function pointOf(event: TouchEvent | MouseEvent): { x: number; y: number } | nul
 export function SwipeCell(props: SwipeCellProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [focused, setFocused] = useState(false);
   const actionsRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
@@ -66,24 +63,6 @@ export function SwipeCell(props: SwipeCellProps) {
   }, []);
 
   const width = () => (actionsRef.current ? actionsRef.current.offsetWidth : 0);
-  const openFully = () => {
-    if (closeOpenCell && closeOpenCell !== close) closeOpenCell();
-    move(-width());
-    closeOpenCell = close;
-  };
-
-  // While an action has the focus the row stays open; the actions are laid out by then, so it opens by their width.
-  useLayoutEffect(() => {
-    if (focused && offset === 0) openFully();
-  }, [focused, offset]);
-  // Focus going back to the row's own controls closes it too: an open row has its left part out of sight.
-  const focusOut = (event: FocusEvent) => {
-    const next = event.relatedTarget as Node | null;
-    if (!(next && actionsRef.current && actionsRef.current.contains(next))) {
-      setFocused(false);
-      close();
-    }
-  };
 
   const start = (event: TouchEvent | MouseEvent) => {
     const point = pointOf(event);
@@ -115,8 +94,10 @@ export function SwipeCell(props: SwipeCellProps) {
     setDragging(false);
     swallowClick.current = true;
     const full = width();
-    if (full > 0 && -offsetRef.current > full / 2) openFully();
-    else close();
+    if (full > 0 && -offsetRef.current > full / 2) {
+      move(-full);
+      closeOpenCell = close;
+    } else close();
   };
   const mouseDown = (event: MouseEvent) => {
     if (event.button !== 0) return;
@@ -139,10 +120,24 @@ export function SwipeCell(props: SwipeCellProps) {
     swallowClick.current = false;
   };
   const shift = 'translate3d(' + offset + 'px,0,0)';
-  const open = offset !== 0 || dragging || focused;
-  // The actions follow the row in the markup, so a keyboard and a screen reader meet them after its content.
+  const open = offset !== 0 || dragging;
   return (
     <div class={'swipe-cell' + (props.class ? ' ' + props.class : '')}>
+      <div class="swipe-actions" ref={actionsRef} hidden={!open}>
+        {props.actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            class={'swipe-action swipe-action-' + (action.tone || 'plain')}
+            onClick={() => {
+              close();
+              action.run();
+            }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
       <div
         class={'swipe-content' + (dragging ? ' is-dragging' : '')}
         style={{ WebkitTransform: shift, transform: shift }}
@@ -154,27 +149,6 @@ export function SwipeCell(props: SwipeCellProps) {
         onClickCapture={clickCapture}
       >
         {props.children}
-      </div>
-      <div
-        class={open ? 'swipe-actions' : 'swipe-actions is-tucked'}
-        ref={actionsRef}
-        onFocusCapture={() => setFocused(true)}
-        onBlurCapture={focusOut}
-      >
-        {props.actions.map((action) => (
-          <button
-            key={action.label}
-            type="button"
-            class={'swipe-action swipe-action-' + (action.tone || 'plain')}
-            onClick={() => {
-              setFocused(false);
-              close();
-              action.run();
-            }}
-          >
-            {action.label}
-          </button>
-        ))}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { inSight, useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
+import { useTestBed, type ScreenSession, type ServiceStub, type ShellKind } from '../../test/harness';
 
 const bed = useTestBed();
 const PROBE = join(import.meta.dirname, 'renderProbe.tsx');
@@ -162,9 +162,9 @@ describe('swipe and removal', () => {
     let served = lines;
     const app = await open(lines, { extra: { getShoppingCart: () => cartReply(served) } });
     await expect(row(app, '甲')).toBeVisible();
-    expect(await inSight(app.page.getByRole('button', { name: '删除' }))).toBe(0);
+    await expect(app.page.getByRole('button', { name: '删除' })).toHaveCount(0);
     await swipeOpen(app, '甲');
-    await expect.poll(() => inSight(row(app, '甲').getByRole('button', { name: '删除' }))).toBe(1);
+    await expect(row(app, '甲').getByRole('button', { name: '删除' })).toBeVisible();
     await app.page.screenshot({ path: '.tmp/shopcart-swipe.png' });
     served = [lines[1]];
     await row(app, '甲').getByRole('button', { name: '删除' }).click();
@@ -189,37 +189,11 @@ describe('swipe and removal', () => {
     const y = box!.y + box!.height / 2;
     // Past the browser's tap slop but short of half the actions' width.
     await swipe(app.page, y, 300, 270);
-    await expect.poll(() => inSight(app.page.getByRole('button', { name: '删除' }))).toBe(0);
+    await expect(app.page.getByRole('button', { name: '删除' })).toHaveCount(0);
     await vertical(app.page, 300, y, y - 60);
-    await expect.poll(() => inSight(app.page.getByRole('button', { name: '删除' }))).toBe(0);
+    await expect(app.page.getByRole('button', { name: '删除' })).toHaveCount(0);
+    await expect(app.page.getByRole('button', { name: '删除' })).toHaveCount(0);
     expect(await app.callsOf('gotoGoodsDetail')).toEqual([]);
-  });
-
-  it("a screen reader reads each row's 删除; a keyboard reaches it after the row, the row opens while it has the focus", async () => {
-    const lines = [line(1, { bookName: '甲' }), line(2, { bookName: '乙', bookPrice: 3 })];
-    let served = lines;
-    const app = await open(lines, { extra: { getShoppingCart: () => cartReply(served) } });
-    const removeOf = (name: string) => row(app, name).getByRole('button', { name: '删除' });
-    await expect(app.page.getByRole('button', { name: '删除' })).toHaveCount(2);
-    expect(await inSight(app.page.getByRole('button', { name: '删除' }))).toBe(0);
-
-    await app.page.getByRole('button', { name: '增加甲的数量' }).focus();
-    await app.page.keyboard.press('Tab');
-    await expect(removeOf('甲')).toBeFocused();
-    await expect.poll(() => inSight(removeOf('甲'))).toBe(1);
-    await app.page.screenshot({ path: '.tmp/shopcart-keyboard.png' });
-    // Back to the row's own controls: it closes, as its left part would be out of sight.
-    await app.page.keyboard.press('Shift+Tab');
-    await expect(app.page.getByRole('button', { name: '增加甲的数量' })).toBeFocused();
-    await expect.poll(() => inSight(removeOf('甲'))).toBe(0);
-    await expect.poll(() => inSight(app.page.getByRole('checkbox', { name: '选择甲' }))).toBe(1);
-
-    await app.page.keyboard.press('Tab');
-    served = [lines[1]];
-    await app.page.keyboard.press('Enter');
-    await expect(row(app, '甲')).toHaveCount(0);
-    await expect.poll(() => app.requests.find((r) => r.method === 'delShoppingCart')?.fields.shoppingCartId).toBe('1');
-    expect(await inSight(removeOf('乙'))).toBe(0);
   });
 
   it('a refused removal toasts its tips and the row stays gone', async () => {

@@ -6,7 +6,7 @@
  *   await app.page.getByText('登录').click();
  *   expect(await app.callsOf('toast')).toEqual(...);
  */
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { DEFAULT_SERVICE_HOST, type BuildName } from '../../build/pages';
 import { installStandInShell, type RecordedCall, type ShellAnswer, type ShellKind } from './shellScript';
@@ -111,15 +111,6 @@ export interface TestBed {
   /** Bundles a test entry (a TS file) for the shell's build and opens it in a page of its own. */
   openEntry(entry: string, options: OpenOptions): Promise<ScreenSession>;
   origin(): string;
-}
-
-/** How many of the located elements a finger can see and reach: the middle of each shows the element itself. */
-export function inSight(elements: Locator): Promise<number> {
-  return elements.evaluateAll((list) => list.filter((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  }).length);
 }
 
 /** Visible buttons smaller than a 44 px touch target, by name and size. */

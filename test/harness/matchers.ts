@@ -2,7 +2,7 @@
  * Waiting assertions on Playwright locators for Vitest, registered for every test file:
  *   await expect(page.getByText('登录')).toBeVisible();
  *   await expect(locator).toBeHidden(); .toHaveText('…' | /…/); .toContainText('…'); .toHaveValue('…');
- *   .toHaveAttribute('aria-checked', 'true'); .toHaveCount(3); .toBeFocused()
+ *   .toHaveAttribute('aria-checked', 'true'); .toHaveCount(3)
  * Each polls until it holds or 5 s pass (Playwright's fake clock does not slow it).
  */
 import type { Locator } from 'playwright-core';
@@ -72,10 +72,6 @@ expect.extend({
     const actual = await l.count();
     return { pass: actual === expected, actual };
   }),
-  toBeFocused: matcher(() => 'to be focused', () => async (l, timeout) => {
-    const actual = await l.evaluate((element) => element === document.activeElement, undefined, { timeout });
-    return { pass: actual, actual };
-  }),
 });
 
 interface LocatorMatchers<R = unknown> {
@@ -86,7 +82,6 @@ interface LocatorMatchers<R = unknown> {
   toHaveValue(expected: string | RegExp): Promise<R>;
   toHaveAttribute(name: string, expected?: string | RegExp): Promise<R>;
   toHaveCount(expected: number): Promise<R>;
-  toBeFocused(): Promise<R>;
 }
 
 declare module 'vitest' {
